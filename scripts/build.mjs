@@ -1,0 +1,77 @@
+// Builds www/: the app script, our own platform layers, and the npm packages the page loads.
+import { cpSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const www = join(root, "www");
+const modules = join(root, "node_modules");
+
+// Web views on cheap phones lag behind desktop browsers.
+const target = ["es2019"];
+
+// Packages the page loads as they ship: [file in node_modules, place in www].
+const vendor = [
+  ["bootstrap/dist/css/bootstrap.min.css", "vendor/bootstrap.min.css"],
+  ["cash-dom/dist/cash.min.js", "vendor/cash.min.js"],
+  ["@fontsource/roboto/index.css", "vendor/roboto/index.css"],
+  ["@fontsource/roboto/files", "vendor/roboto/files"],
+  ["@svgdotjs/svg.js/dist/svg.min.js", "vendor/svg.min.js"],
+  ["dayjs/dayjs.min.js", "vendor/dayjs.min.js"],
+];
+
+for (const dir of ["vendor", "kit", "chart", "picker"]) {
+  rmSync(join(www, dir), { recursive: true, force: true });
+}
+
+for (const [from, to] of vendor) {
+  mkdirSync(dirname(join(www, to)), { recursive: true });
+  cpSync(join(modules, from), join(www, to), { recursive: true });
+}
+
+// Each platform layer is a folder of platform/: its scripts become classic scripts, its sheets are copied.
+const layers = readdirSync(join(root, "platform"), { withFileTypes: true }).filter((d) =>
+  d.isDirectory(),
+);
+const builds = [];
+for (const layer of layers) {
+  const src = join(root, "platform", layer.name);
+  const out = join(www, layer.name);
+  mkdirSync(out, { recursive: true });
+  for (const file of readdirSync(src)) {
+    if (file.endsWith(".css")) {
+      cpSync(join(src, file), join(out, file));
+    } else if (file.endsWith(".ts") && !file.endsWith(".d.ts")) {
+      builds.push(
+        build({
+          entryPoints: [join(src, file)],
+          outfile: join(out, file.replace(/\.ts$/, ".js")),
+          bundle: true,
+          format: "iife",
+          target,
+          minify: true,
+          logLevel: "warning",
+        }),
+      );
+    }
+  }
+}
+
+builds.push(
+  build({
+    entryPoints: [join(root, "src/main.tsx")],
+    outfile: join(www, "main.js"),
+    bundle: true,
+    format: "iife",
+    target,
+    minify: true,
+    sourcemap: true,
+    jsx: "automatic",
+    jsxImportSource: "preact",
+    logLevel: "warning",
+  }),
+);
+
+await Promise.all(builds);
+console.log("built www/");

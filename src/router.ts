@@ -1,0 +1,196 @@
+// The fragment router: the URL fragment alone decides which screen stands in the page.
+// Navigation pushes a history entry and is routed in a later task, never inside the handler or
+// render that asked for it; history steps and hand edits arrive as fragment-change events.
+
+import { Component, type ComponentType, h } from "preact";
+
+/** The route parameters handed to a screen: `date` for the question route, none for the others. */
+export type RouteParams = { date?: string };
+
+/** One child route of the table: a whole path (":date" marks the parameter) and its screen. */
+export interface Route {
+  readonly path: string;
+  readonly screen: ComponentType<RouteParams>;
+}
+
+/** What the router knows after a routing. */
+export interface RoutingState {
+  readonly path: string | null;
+  readonly route: Route | null;
+  readonly params: RouteParams;
+}
+
+/** Renders the router's root (a screen class of the router's own) into the page. */
+export type RenderCallback = (root: ComponentType, state: RoutingState) => void;
+
+type Kind = "start" | "push" | "replace" | "history";
+
+interface Compiled {
+  readonly route: Route;
+  readonly pattern: RegExp;
+  readonly names: readonly string[];
+}
+
+let table: readonly Compiled[] = [];
+let onRender: RenderCallback = () => {};
+let state: RoutingState = { path: null, route: null, params: {} };
+let pendingKind: "push" | "replace" | null = null;
+const scrollByPath = new Map<string, number>();
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** Turns a child path into a whole-path, case-blind pattern; a ":name" matches one segment. */
+export function compilePath(path: string): { pattern: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = path
+    .split(/(:[A-Za-z_][A-Za-z0-9_]*)/)
+    .map((piece) => {
+      if (piece.startsWith(":")) {
+        names.push(piece.slice(1));
+        return "([^/?#]+)";
+      }
+      return escapeRegExp(piece);
+    })
+    .join("");
+  return { pattern: new RegExp(`^${source}$`, "i"), names };
+}
+
+/** Matches a fragment path against the table in order; the part from "?" on is ignored. */
+export function matchPath(
+  routes: readonly Route[],
+  path: string,
+): { route: Route; params: RouteParams } | null {
+  return matchCompiled(
+    routes.map((route) => ({ route, ...compilePath(route.path) })),
+    path,
+  );
+}
+
+function matchCompiled(
+  compiled: readonly Compiled[],
+  path: string,
+): { route: Route; params: RouteParams } | null {
+  const bare = stripQuery(path);
+  for (const { route, pattern, names } of compiled) {
+    const m = pattern.exec(bare);
+    if (m) return { route, params: paramsOf(names, m) };
+  }
+  return null;
+}
+
+function paramsOf(names: readonly string[], m: RegExpExecArray): RouteParams {
+  const params: Record<string, string> = {};
+  names.forEach((name, i) => {
+    params[name] = m[i + 1];
+  });
+  return params;
+}
+
+function stripQuery(path: string): string {
+  const q = path.indexOf("?");
+  return q < 0 ? path : path.slice(0, q);
+}
+
+/**
+ * Decodes a raw fragment the way the router reads it: escapes of the URI reserved characters and
+ * of "#" stay encoded. Escapes that do not decode leave the text as it stands.
+ */
+export function decodeFragment(raw: string): string {
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
+  }
+}
+
+// The fragment as the address holds it: after the first "#", up to any further "#".
+function rawFragment(): string {
+  const href = location.href;
+  const hash = href.indexOf("#");
+  if (hash < 0) return "";
+  const rest = href.slice(hash + 1);
+  const second = rest.indexOf("#");
+  return second < 0 ? rest : rest.slice(0, second);
+}
+
+/** The current fragment path, read afresh from the address. */
+export function fragmentPath(): string {
+  return decodeFragment(rawFragment());
+}
+
+// A real task, so the routing never runs inside the code that navigated. A message channel is
+// used rather than a timer so that a faked clock cannot hold the routing back.
+const channel = typeof MessageChannel === "function" ? new MessageChannel() : null;
+if (channel) channel.port1.onmessage = () => onFragmentChange();
+function raiseFragmentChange(): void {
+  if (channel) {
+    channel.port2.postMessage(null);
+  } else {
+    setTimeout(onFragmentChange, 0);
+  }
+}
+
+function withLeadingSlash(raw: string): string {
+  return `${location.href.split("#")[0]}#/${raw}`;
+}
+
+function onFragmentChange(): void {
+  const kind: Kind = pendingKind ?? "history";
+  pendingKind = null;
+  const raw = rawFragment();
+  if (!decodeFragment(raw).startsWith("/")) {
+    history.replaceState(history.state, "", withLeadingSlash(raw));
+    pendingKind = "replace";
+    raiseFragmentChange();
+    return;
+  }
+  routePath(kind);
+}
+
+function routePath(kind: Kind): void {
+  const path = fragmentPath();
+  const previous = state.path;
+  if (kind !== "start" && path === previous) return;
+  if (kind === "push" && previous !== null) scrollByPath.set(previous, window.scrollY);
+
+  const found = matchCompiled(table, path);
+  state = { path, route: found?.route ?? null, params: found?.params ?? {} };
+  onRender(RouterRoot, state);
+
+  if (kind === "start" || previous === null || stripQuery(previous) === stripQuery(path)) return;
+  const top = kind === "history" ? (scrollByPath.get(path) ?? 0) : 0;
+  window.scrollTo(0, top);
+}
+
+/** Shows the matched child route's screen, or nothing when no route matched. */
+class RouterRoot extends Component {
+  override render() {
+    return state.route ? h(state.route.screen, { ...state.params }) : null;
+  }
+}
+
+/**
+ * Starts the router on the page's fragment: gives it a leading "/" if it lacks one (replacing the
+ * history entry), then routes it at once, so the first screen is in the page when this returns.
+ */
+export function startRouter(routes: readonly Route[], render: RenderCallback): void {
+  table = routes.map((route) => ({ route, ...compilePath(route.path) }));
+  onRender = render;
+  history.scrollRestoration = "manual";
+  const raw = rawFragment();
+  if (!decodeFragment(raw).startsWith("/")) {
+    history.replaceState(history.state, "", withLeadingSlash(raw));
+  }
+  window.addEventListener("hashchange", onFragmentChange);
+  routePath("start");
+}
+
+/** Pushes a whole path into the fragment; the screen changes in a later task. */
+export function navigate(path: string): void {
+  if (path === fragmentPath()) return;
+  history.pushState(history.state, "", `${location.href.split("#")[0]}#${encodeURI(path)}`);
+  pendingKind = "push";
+  raiseFragmentChange();
+}

@@ -1,0 +1,158 @@
+// Opens the built app in the shared Chromium with a chosen store, fragment, day and time zone.
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
+
+/** How to open the app. */
+export interface OpenOptions {
+  /** The fragment path the page opens on, like "/show"; none opens the bare page. */
+  fragment?: string;
+  /** The store's contents before the app's first start (only on the first load of the page). */
+  store?: Record<string, string>;
+  /** The device's local time, "YYYY-MM-DD" (noon) or "YYYY-MM-DDTHH:MM[:SS]", held fixed. */
+  today?: string;
+  /** The device's time zone; UTC when not given. */
+  timezoneId?: string;
+  /** A phone-sized page with touch. */
+  phone?: boolean;
+}
+
+/** An opened app page with what it logged. */
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console lines the page wrote. */
+  consoleLines: string[];
+  /** Uncaught errors in the page. */
+  errors: Error[];
+}
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+/** Connects this test file to the shared Chromium; call once at the top of a browser test file. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.connect(inject("wsEndpoint"));
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+/** The address of the built page. */
+export function appURL(fragment?: string): string {
+  const base = `${inject("baseURL")}/index.html`;
+  return fragment === undefined ? base : `${base}#${fragment}`;
+}
+
+// The UTC offset of `zone` at `epoch`, in milliseconds.
+function offsetAt(epoch: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: zone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+  }).formatToParts(new Date(epoch));
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const asUTC = Date.UTC(
+    get("year"),
+    get("month") - 1,
+    get("day"),
+    get("hour"),
+    get("minute"),
+    get("second"),
+  );
+  return asUTC - Math.floor(epoch / 1000) * 1000;
+}
+
+/** The instant at which the clock in `zone` shows the local time `local`. */
+export function zonedEpoch(local: string, zone = "UTC"): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(local);
+  if (!m) throw new Error(`bad local time ${local}`);
+  const [, y, mo, d, h = "12", mi = "00", s = "00"] = m;
+  const wall = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
+  let epoch = wall - offsetAt(wall, zone);
+  epoch = wall - offsetAt(epoch, zone);
+  return epoch;
+}
+
+/** Opens a new page of the app, waits for its load and for the routings that follow it. */
+export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  if (!browser) throw new Error("call useBrowser() in this test file");
+  const timezoneId = options.timezoneId ?? "UTC";
+  const context = await browser.newContext({
+    timezoneId,
+    locale: "en-US",
+    ...(options.phone
+      ? { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true }
+      : { viewport: { width: 800, height: 700 } }),
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: Error[] = [];
+  page.on("console", (m) => consoleLines.push(m.text()));
+  page.on("pageerror", (e) => errors.push(e));
+  // How many history entries the tab had when the page began, before the app could add any.
+  await page.addInitScript(() => {
+    (window as unknown as { testEntriesAtLoad: number }).testEntriesAtLoad = history.length;
+  });
+  if (options.store) {
+    // Seed once per tab, so that a reload finds what the app wrote, not the seed again.
+    await page.addInitScript((seed: Record<string, string>) => {
+      if (sessionStorage.getItem("test:seeded")) return;
+      sessionStorage.setItem("test:seeded", "1");
+      localStorage.clear();
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    }, options.store);
+  }
+  if (options.today) await page.clock.setFixedTime(zonedEpoch(options.today, timezoneId));
+  await page.goto(appURL(options.fragment));
+  await settle(page);
+  return { page, context, consoleLines, errors };
+}
+
+/** Lets the page handle the fragment changes it has queued, and those they queue in turn. */
+export async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
+/** Every key of the page's store with its text. */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) all[key] = localStorage.getItem(key) ?? "";
+    }
+    return all;
+  });
+}
+
+/** The fragment path the address now holds, without the "#". */
+export async function currentFragment(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.slice(1));
+}
+
+/** How many history entries the app has added since the page was loaded. */
+export async function addedEntries(page: Page): Promise<number> {
+  return page.evaluate(
+    () => history.length - (window as unknown as { testEntriesAtLoad: number }).testEntriesAtLoad,
+  );
+}
