@@ -20,7 +20,7 @@ export interface OpenOptions {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Console lines the page wrote. */
+  /** Lines the page's scripts logged (console.log). */
   consoleLines: string[];
   /** Uncaught errors in the page. */
   errors: Error[];
@@ -98,7 +98,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: Error[] = [];
-  page.on("console", (m) => consoleLines.push(m.text()));
+  page.on("console", (m) => {
+    if (m.type() === "log") consoleLines.push(m.text());
+  });
   page.on("pageerror", (e) => errors.push(e));
   // How many history entries the tab had when the page began, before the app could add any.
   await page.addInitScript(() => {
