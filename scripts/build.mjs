@@ -1,5 +1,5 @@
 // Builds www/: the app script, our own platform layers, and the npm packages the page loads.
-import { cpSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -31,9 +31,10 @@ for (const [from, to] of vendor) {
 }
 
 // Each platform layer is a folder of platform/: its scripts become classic scripts, its sheets are copied.
-const layers = readdirSync(join(root, "platform"), { withFileTypes: true }).filter((d) =>
-  d.isDirectory(),
-);
+const platform = join(root, "platform");
+const layers = existsSync(platform)
+  ? readdirSync(platform, { withFileTypes: true }).filter((d) => d.isDirectory())
+  : [];
 const builds = [];
 for (const layer of layers) {
   const src = join(root, "platform", layer.name);
