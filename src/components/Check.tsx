@@ -39,36 +39,34 @@ export class Check extends Component<Props> {
   // Set once this visit's day has been dealt with: a second tap before the next screen shows
   // would otherwise move `last` again and count a day nobody was asked about.
   private dealtWith = false;
+  // Set when this visit is a Sunday's: should the store refuse its pass, a press passes the
+  // Sunday again rather than counting a day that is never counted.
+  private sunday = false;
 
   override componentWillMount() {
     // Sundays are passed over uncounted; the one render still shows that Sunday's question.
     if (weekdayName(askedDay(this.props.date)) !== "Sunday") return;
+    this.sunday = true;
     this.dealtWith = dealWithDay(() => this.IncrementLast());
   }
 
-  /** "Yes!": the day counts as attended. */
-  YesHandler = () => {
+  // Runs one answer's writes, unless this visit's day is dealt with already.
+  private answer(count: () => void) {
     if (this.dealtWith) return;
     this.dealtWith = dealWithDay(() => {
       this.IncrementLast();
-      raise("attended");
+      if (!this.sunday) count();
     });
-  };
+  }
+
+  /** "Yes!": the day counts as attended. */
+  YesHandler = () => this.answer(() => raise("attended"));
 
   /** "It was a holiday!": the day counts as neither. */
-  HolidayHandler = () => {
-    if (this.dealtWith) return;
-    this.dealtWith = dealWithDay(() => this.IncrementLast());
-  };
+  HolidayHandler = () => this.answer(() => {});
 
   /** "No!": the day counts as absent. */
-  NoHandler = () => {
-    if (this.dealtWith) return;
-    this.dealtWith = dealWithDay(() => {
-      this.IncrementLast();
-      raise("absent");
-    });
-  };
+  NoHandler = () => this.answer(() => raise("absent"));
 
   /** Moves the stored `last` one day on; it never follows the route day. */
   IncrementLast() {

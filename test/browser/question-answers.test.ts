@@ -198,7 +198,7 @@ describe("a store that refuses a write", () => {
     },
   );
 
-  it("stays on the Sunday when its pass is refused, and takes the next press", async () => {
+  it("stays on the Sunday when its pass is refused, and passes it uncounted at the next press", async () => {
     const store = { ...base, last: "07-03-2015", attended: "2", absent: "1" };
     const { page } = await openApp({ store, today, fragment: "/nowhere" });
     await refuseWrites(page, "last");
@@ -211,7 +211,7 @@ describe("a store that refuses a write", () => {
     expect(await readStore(page)).toEqual(store);
     expect(await currentFragment(page)).toBe("/check/07-03-2015");
     await acceptWrites(page);
-    await press(page, "It was a holiday!");
+    await press(page, "Yes!");
     expect(await readStore(page)).toEqual({ ...store, last: "08-03-2015" });
     expect(await currentFragment(page)).toBe("/check/08-03-2015");
   });
