@@ -61,15 +61,49 @@ describe("the dispatcher at /", () => {
     expect(await page.locator("#app").innerHTML()).not.toBe("<div></div>");
   });
 
-  it.each<[string, string, string, string]>([
-    ["the night the clocks go forward", "Europe/London", "2015-03-29T01:30", "28-03-2015"],
-    ["the night the clocks go back", "Europe/London", "2015-10-25T01:30", "24-10-2015"],
-    ["a day in a zone far east", "Pacific/Kiritimati", "2015-03-05T00:10", "04-03-2015"],
-    ["a day in a zone far west", "Pacific/Pago_Pago", "2015-03-05T23:50", "04-03-2015"],
-  ])("takes today from the device's zone on %s", async (_, timezoneId, today, yesterday) => {
-    const { page } = await openApp({ store: { ...named, last: yesterday }, today, timezoneId });
-    expect(await currentFragment(page)).toBe(`/check/${yesterday}`);
-  });
+  // The clocks change on Sunday nights, and the question screen passes a Sunday by itself: the
+  // dispatcher then finds `last` on today and shows the summary.
+  it.each<[string, string, string, string, string, string]>([
+    [
+      "the night the clocks go forward",
+      "Europe/London",
+      "2015-03-29T01:30",
+      "28-03-2015",
+      "/show",
+      "29-03-2015",
+    ],
+    [
+      "the night the clocks go back",
+      "Europe/London",
+      "2015-10-25T01:30",
+      "24-10-2015",
+      "/show",
+      "25-10-2015",
+    ],
+    [
+      "a day in a zone far east",
+      "Pacific/Kiritimati",
+      "2015-03-05T00:10",
+      "04-03-2015",
+      "/check/04-03-2015",
+      "04-03-2015",
+    ],
+    [
+      "a day in a zone far west",
+      "Pacific/Pago_Pago",
+      "2015-03-05T23:50",
+      "04-03-2015",
+      "/check/04-03-2015",
+      "04-03-2015",
+    ],
+  ])(
+    "takes today from the device's zone on %s",
+    async (_, timezoneId, today, yesterday, next, last) => {
+      const { page } = await openApp({ store: { ...named, last: yesterday }, today, timezoneId });
+      expect(await currentFragment(page)).toBe(next);
+      expect((await readStore(page)).last).toBe(last);
+    },
+  );
 
   it("writes the console line once per visit to the first-day branch", async () => {
     const { page, consoleLines } = await openApp({ store: { name: "Ann" } });
