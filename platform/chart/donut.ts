@@ -97,9 +97,11 @@ const draw: DrawDonut = (targetId, rows, format, colours) => {
     .plain("")
     .addClass("donut-value")
     .attr({ x: CENTRE, y: CENTRE + 14 });
+  // The value keeps the text colour of the style sheet: the lighter slice colours are too
+  // pale to read on the white page, and the ring already carries each slice's colour.
   const showInCentre = (slice: Slice) => {
     label.plain(slice.row.label);
-    value.plain(format(slice.row.value)).fill(slice.colour);
+    value.plain(format(slice.row.value));
   };
 
   let from = 0;

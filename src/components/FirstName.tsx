@@ -19,10 +19,12 @@ export class FirstName extends Component {
   override render() {
     return (
       <div>
-        <h1 class={CENTRED}>What is your name?</h1>
+        <h1 id="name-question" class={CENTRED}>
+          What is your name?
+        </h1>
         <form onSubmit={this.formHandler}>
           <div class={FORM_GROUP}>
-            <input type="text" class={TEXT_FIELD} aria-label="Your name" ref={this.name} />
+            <input type="text" class={TEXT_FIELD} aria-labelledby="name-question" ref={this.name} />
           </div>
           {/* biome-ignore lint/a11y/useButtonType: the form's one button submits it */}
           <button class={buttonClass("light-blue", true)}>Next</button>

@@ -47,7 +47,9 @@ export class FirstStart extends Component {
   override render() {
     return (
       <div>
-        <h1 class={CENTRED}>When did the session start?</h1>
+        <h1 id="start-question" class={CENTRED}>
+          When did the session start?
+        </h1>
         <form onSubmit={this.formHandler}>
           <div class={FORM_GROUP}>
             <input
@@ -55,7 +57,7 @@ export class FirstStart extends Component {
               id="date"
               class={TEXT_FIELD}
               placeholder="DD-MM-YYYY"
-              aria-label="First day"
+              aria-labelledby="start-question"
               ref={this.date}
             />
           </div>
