@@ -53,6 +53,8 @@ const GOAL_START_RATIO = 1.15;
 const GOAL_PRESS_MEDIAN = 16;
 
 const REFERENCE = "bench-reference.html";
+const FLOOR = "bench-floor.html";
+const FLOOR_PRESSES = 100;
 
 // The name screen as the app renders it, written by hand.
 const NAME_SCREEN =
@@ -160,6 +162,17 @@ function startProbe(wanted) {
       check();
     }
   };
+  // The screen's elements with their attributes in a fixed order, to compare two pages by.
+  const canonical = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data.trim();
+    const attributes = Array.from(node.attributes, (a) =>
+      a.name === "class"
+        ? ` class="${a.value.split(/\s+/).sort().join(" ")}"`
+        : ` ${a.name}="${a.value}"`,
+    ).sort();
+    const children = Array.from(node.childNodes, canonical).join("");
+    return `<${node.localName}${attributes.join("")}>${children}</${node.localName}>`;
+  };
   function check() {
     if (window.benchReady !== undefined) return;
     const app = document.getElementById("app");
@@ -175,7 +188,7 @@ function startProbe(wanted) {
     if (box.width === 0 || box.height === 0) return;
     if (getComputedStyle(button).visibility !== "visible") return;
     window.benchReady = performance.now();
-    window.benchMarkup = app.innerHTML;
+    window.benchMarkup = canonical(app);
     observer.disconnect();
   }
   document.addEventListener("load", onLoad, true);
@@ -240,6 +253,38 @@ function walkProbe() {
       characterData: true,
     });
   });
+}
+
+// The browser's own share of a press: a bare page whose button makes the same two task hops as a
+// press in the app (the handler's push, then the dispatcher's) and only then writes its heading.
+function floorPage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const viewport = /<meta\s+name="viewport"[^>]*>/.exec(index)?.[0] ?? "";
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf8" />
+    ${viewport}
+  </head>
+  <body>
+    <div id="app"><h1>0</h1><button type="button">Yes!</button></div>
+    <script>
+      const channel = new MessageChannel();
+      let hops = 0;
+      channel.port1.onmessage = () => {
+        if (++hops < 2) return channel.port2.postMessage(null);
+        const heading = document.querySelector("h1");
+        heading.textContent = String(Number(heading.textContent) + 1);
+      };
+      document.querySelector("button").addEventListener("click", () => {
+        hops = 0;
+        history.pushState(null, "", "#/" + Math.random());
+        channel.port2.postMessage(null);
+      });
+    </script>
+  </body>
+</html>
+`;
 }
 
 // --- runs ------------------------------------------------------------------------------------
@@ -374,17 +419,15 @@ async function measureWalk(browser, url) {
     if (await page.evaluate(() => window.benchWalk.fakeAtStart)) {
       throw new Error("the clock was installed before the probe: timings would be fake");
     }
-    const app = page.locator("#app");
-    const presses = [];
+    const presses = await timePresses(
+      page,
+      days.map((_, i) => ({
+        button: answers[i % answers.length],
+        expect: i + 1 < days.length ? question(days[i + 1], today) : null,
+      })),
+    );
     const counts = { "Yes!": 0, "No!": 0 };
-    for (let i = 0; i < days.length; i++) {
-      const answer = answers[i % answers.length];
-      const next = i + 1 < days.length ? question(days[i + 1], today) : null;
-      await page.evaluate((expect) => window.benchWalk.arm(expect), next);
-      await app.getByRole("button", { name: answer, exact: true }).tap({ timeout: WAIT_MS });
-      presses.push(await page.evaluate(() => window.benchWalk.next));
-      if (answer in counts) counts[answer]++;
-    }
+    for (const { button } of presses) if (button in counts) counts[button]++;
     if (errors.length) throw new Error(`page error: ${errors[0]}`);
     const stored = await page.evaluate(() => ({ ...localStorage }));
     const want = {
@@ -403,6 +446,34 @@ async function measureWalk(browser, url) {
       presses: presses.length,
       counts,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// Presses each `button` in turn by a tap and times it to `expect` in `app` (walkProbe is needed).
+async function timePresses(page, presses) {
+  const app = page.locator("#app");
+  const timed = [];
+  for (const { button, expect } of presses) {
+    await page.evaluate((text) => window.benchWalk.arm(text), expect);
+    await app.getByRole("button", { name: button, exact: true }).tap({ timeout: WAIT_MS });
+    timed.push({ button, ...(await page.evaluate(() => window.benchWalk.next)) });
+  }
+  return timed;
+}
+
+async function measureFloor(browser, url) {
+  const { context, page, errors } = await phonePage(browser);
+  try {
+    await context.addInitScript(walkProbe);
+    await page.goto(`${url}/${FLOOR}`, { waitUntil: "load", timeout: WAIT_MS });
+    const presses = await timePresses(
+      page,
+      Array.from({ length: FLOOR_PRESSES }, (_, i) => ({ button: "Yes!", expect: String(i + 1) })),
+    );
+    if (errors.length) throw new Error(`page error: ${errors[0]}`);
+    return { steps: presses.map((p) => p.shownAt - p.pressAt) };
   } finally {
     await context.close();
   }
@@ -492,43 +563,49 @@ function startRows(start) {
   return rows;
 }
 
-function walkRows(walk) {
+function walkRows(walk, floor) {
+  const rows = [];
   if (walk.error) {
-    return [
+    const goal = `median <= ${GOAL_PRESS_MEDIAN} ms`;
+    rows.push(["walk", "press -> next question", "not measured", walk.error, goal, "MISSED"]);
+  } else {
+    const m = median(walk.steps);
+    const inApp = walk.steps.reduce((sum, t) => sum + t, walk.last);
+    rows.push(
       [
         "walk",
-        "press -> next question",
-        "not measured",
-        walk.error,
+        `press -> next question (${walk.steps.length} presses)`,
+        `median ${ms(m)}`,
+        `p95 ${ms(quantile(walk.steps, 0.95))}, max ${ms(Math.max(...walk.steps))}`,
         `median <= ${GOAL_PRESS_MEDIAN} ms`,
-        "MISSED",
+        verdict(m <= GOAL_PRESS_MEDIAN),
       ],
-    ];
+      ["walk", "last press -> summary", ms(walk.last)],
+      [
+        "walk",
+        `whole walk, ${WALK_DAYS} days, ${walk.presses} presses`,
+        ms(walk.inPage),
+        `first press to summary, driver included; presses alone ${ms(inApp)}`,
+      ],
+      [
+        "walk",
+        "record after the walk",
+        "as answered",
+        `attended ${walk.counts["Yes!"]}, absent ${walk.counts["No!"]}`,
+      ],
+    );
   }
-  const m = median(walk.steps);
-  return [
-    [
+  if (floor.error) {
+    rows.push(["walk", "bare page, press -> two task hops", "not measured", floor.error]);
+  } else {
+    rows.push([
       "walk",
-      `press -> next question (${walk.steps.length} presses)`,
-      `median ${ms(m)}`,
-      `p95 ${ms(quantile(walk.steps, 0.95))}, max ${ms(Math.max(...walk.steps))}`,
-      `median <= ${GOAL_PRESS_MEDIAN} ms`,
-      verdict(m <= GOAL_PRESS_MEDIAN),
-    ],
-    ["walk", "last press -> summary", ms(walk.last)],
-    [
-      "walk",
-      `whole walk, ${WALK_DAYS} days, ${walk.presses} presses`,
-      ms(walk.inPage),
-      `first press to summary in the page, driver included; in the app ${ms(walk.steps.reduce((s, t) => s + t, walk.last))}`,
-    ],
-    [
-      "walk",
-      "record after the walk",
-      "as answered",
-      `attended ${walk.counts["Yes!"]}, absent ${walk.counts["No!"]}`,
-    ],
-  ];
+      `bare page, press -> two task hops (${floor.steps.length} presses)`,
+      `median ${ms(median(floor.steps))}`,
+      `p95 ${ms(quantile(floor.steps, 0.95))}: the browser's share of a press`,
+    ]);
+  }
+  return rows;
 }
 
 function weightRows(files) {
@@ -546,7 +623,7 @@ function weightRows(files) {
   } else {
     rows.push(["weight", "main.js", "missing", "", `gzip <= ${bytes(GOAL_MAIN_GZIP)}`, "MISSED"]);
   }
-  for (const f of files)
+  for (const f of files.filter((f) => f !== main))
     rows.push(["weight", f.path, `${bytes(f.gzip)} gzip`, `${bytes(f.raw)} raw`]);
   const sum = (k) => files.reduce((s, f) => s + f[k], 0);
   rows.push([
@@ -567,6 +644,7 @@ const executablePath = chromiumPath();
 const served = mkdtempSync(join(tmpdir(), "wexlor-bench-"));
 cpSync(www, served, { recursive: true });
 writeFileSync(join(served, REFERENCE), referencePage());
+writeFileSync(join(served, FLOOR), floorPage());
 const { server, url } = await startServer(served, 0);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 let failed = false;
@@ -579,12 +657,21 @@ try {
   } catch (e) {
     walk = { error: e.message.split("\n")[0] };
   }
-  failed = Boolean(walk.error) || Object.values(start.results).some((r) => r.error);
+  let floor;
+  try {
+    floor = await measureFloor(browser, url);
+  } catch (e) {
+    floor = { error: e.message.split("\n")[0] };
+  }
+  failed =
+    Boolean(walk.error) ||
+    Boolean(floor.error) ||
+    Object.values(start.results).some((r) => r.error);
   console.log(
     `Chromium ${browser.version()}; ${PHONE.viewport.width}x${PHONE.viewport.height} touch page, ` +
       `CPU ${CPU_SLOWDOWN}x slower; ${LOADS} cold loads per page after one warm-up round\n`,
   );
-  printTable([...startRows(start), ...walkRows(walk), ...weightRows(weight)]);
+  printTable([...startRows(start), ...walkRows(walk, floor), ...weightRows(weight)]);
 } finally {
   await browser.close();
   await new Promise((done) => server.close(done));
