@@ -4,9 +4,18 @@
 /** The keys of the stored record. */
 export type Key = "name" | "start" | "last" | "attended" | "absent";
 
+// Holds the writes of a group while they are being applied, so that a group cut short by the app
+// being closed is finished at the next start instead of leaving half a record behind.
+const JOURNAL = "journal";
+const KEYS: readonly string[] = ["name", "start", "last", "attended", "absent"];
+
+// The writes of the running `allOrNothing`, gathered before any of them is made.
+let pending: Map<Key, string> | null = null;
+
 /** The key's text, or null when it is not set (never written, or removed). */
 export function readKey(key: Key): string | null {
-  return localStorage.getItem(key);
+  const gathered = pending?.get(key);
+  return gathered ?? localStorage.getItem(key);
 }
 
 /** Whether the key holds a value; the empty text counts as set. */
@@ -14,13 +23,10 @@ export function isSet(key: Key): boolean {
   return readKey(key) !== null;
 }
 
-// Earlier values of the keys written inside the running `allOrNothing`, oldest first.
-let journal: Array<[Key, string | null]> | null = null;
-
 /** Writes a text under the key; throws when the store refuses it (its capacity used up). */
 export function writeKey(key: Key, text: string): void {
-  if (journal && !journal.some(([k]) => k === key)) journal.push([key, readKey(key)]);
-  localStorage.setItem(key, text);
+  if (pending) pending.set(key, text);
+  else localStorage.setItem(key, text);
 }
 
 /** Removes every key of the store, the record's and any other. */
@@ -30,29 +36,60 @@ export function clearStore(): void {
 
 /**
  * Runs `writes` so that its writes land together: when the store refuses one, the keys written
- * before it get their earlier values back. Gives whether everything landed.
+ * before it get their earlier values back, and when the app is closed half-way, the next start
+ * finishes them. Gives whether everything landed.
  */
 export function allOrNothing(writes: () => void): boolean {
-  const outer = journal;
-  journal = [];
-  const mine = journal;
+  if (pending) {
+    writes();
+    return true;
+  }
+  const gathered = new Map<Key, string>();
+  pending = gathered;
   try {
     writes();
-    // A surrounding call must be able to undo these writes too.
-    if (outer)
-      for (const entry of mine) if (!outer.some(([k]) => k === entry[0])) outer.push(entry);
+  } finally {
+    pending = null;
+  }
+  const earlier = new Map<Key, string | null>();
+  for (const key of gathered.keys()) earlier.set(key, localStorage.getItem(key));
+  const journaled = gathered.size > 1;
+  try {
+    if (journaled) localStorage.setItem(JOURNAL, JSON.stringify([...gathered]));
+    for (const [key, text] of gathered) localStorage.setItem(key, text);
     return true;
   } catch {
-    for (const [key, old] of mine.reverse()) {
+    for (const [key, old] of earlier) {
       try {
         if (old === null) localStorage.removeItem(key);
         else localStorage.setItem(key, old);
       } catch {
-        // Nothing more can be done for this key; the others are still put back.
+        // Putting back a text that was stored before cannot need more room; go on regardless.
       }
     }
     return false;
   } finally {
-    journal = outer;
+    if (journaled) localStorage.removeItem(JOURNAL);
   }
 }
+
+// Finishes a group of writes that the app was closed in the middle of.
+function finishJournal(): void {
+  const text = localStorage.getItem(JOURNAL);
+  if (text === null) return;
+  try {
+    const writes: unknown = JSON.parse(text);
+    if (Array.isArray(writes)) {
+      for (const entry of writes) {
+        if (Array.isArray(entry) && KEYS.includes(entry[0]) && typeof entry[1] === "string") {
+          localStorage.setItem(entry[0], entry[1]);
+        }
+      }
+    }
+  } catch {
+    // An unreadable journal holds nothing to finish.
+  }
+  localStorage.removeItem(JOURNAL);
+}
+
+finishJournal();
