@@ -59,7 +59,7 @@ const FLOOR_PRESSES = 100;
 // The name screen as the app renders it, written by hand.
 const NAME_SCREEN =
   '<div><h1 class="text-center">What is your name?</h1><form><div class="mb-3 sheen-group">' +
-  '<input type="text" class="form-control sheen-field"></div><button class="btn sheen-btn ' +
+  '<input type="text" class="form-control sheen-field" aria-label="Your name"></div><button class="btn sheen-btn ' +
   'sheen-raised sheen-light-blue d-block w-100 sheen-block">Next</button></form></div>';
 
 // The same lookup as the browser tests: CHROMIUM_PATH, or a chromium on PATH.
