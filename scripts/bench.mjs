@@ -3,7 +3,8 @@
 //
 // Every page runs in Chromium on a phone-size page (360x640, touch, mobile) with the CPU slowed
 // down 4x through the DevTools protocol, against a copy of the built www/ served on 127.0.0.1.
-// The copy holds one extra file, the reference page, so that it loads the very same files.
+// The copy holds two extra pages, so that they load from the very same place: the reference
+// page (index.html without main.js, the name screen written into `app`) and a bare press page.
 //
 // Start: each load is cold, in a new browser context (no cache, no store but its seed). A probe
 // installed before the page's own scripts watches the document with a MutationObserver and, when
@@ -18,7 +19,9 @@
 // animation frames the probe sidesteps by keeping the real ones it took before the clock came.
 // A capture-phase click listener stamps each press as it is dispatched; a MutationObserver on
 // `app` stamps the moment the next question's heading holds its text (a passed Sunday's brief
-// heading does not count). The driver waits on a promise, so nothing polls while a press is timed.
+// heading does not count). Presses are taps. The driver waits on a promise, so nothing polls
+// while a press is timed. The bare press page is timed the same way: its button makes the same
+// two task hops as a press in the app and nothing else, which shows the browser's own share.
 //
 // BENCH_LOADS sets the number of cold loads per page (15 when not set).
 
