@@ -10,6 +10,8 @@ export interface OpenOptions {
   store?: Record<string, string>;
   /** The device's local time, "YYYY-MM-DD" (noon) or "YYYY-MM-DDTHH:MM[:SS]", held fixed. */
   today?: string;
+  /** Let the clock run on from `today` (faked timers that tests move on) instead of holding it. */
+  runningClock?: boolean;
   /** The device's time zone; UTC when not given. */
   timezoneId?: string;
   /** A phone-sized page with touch. */
@@ -115,7 +117,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, options.store);
   }
-  if (options.today) await page.clock.setFixedTime(zonedEpoch(options.today, timezoneId));
+  if (options.today) {
+    const time = zonedEpoch(options.today, timezoneId);
+    if (options.runningClock) await page.clock.install({ time });
+    else await page.clock.setFixedTime(time);
+  }
   await page.goto(appURL(options.fragment));
   await settle(page);
   return { page, context, consoleLines, errors };

@@ -209,7 +209,7 @@ describe("the first-day screen", () => {
     ["01-01-2015", "2015-07-01", "31-12-2014", "/check/31-12-2014"],
     ["01-03-2012", "2015-07-01", "29-02-2012", "/check/29-02-2012"],
     ["29-02-2012", "2015-07-01", "28-02-2012", "/check/28-02-2012"],
-    ["01-03-2015", "2015-07-01", "28-02-2015", "/check/28-02-2015"],
+    ["03-03-2015", "2015-07-01", "02-03-2015", "/check/02-03-2015"],
     ["15/06/2015", "2015-07-01", "14-06-2015", "/check/14-06-2015"],
     ["1-6-15", "2015-07-01", "31-05-2015", "/check/31-05-2015"],
     ["2015-06-15", "2015-07-01", "19-06-2015", "/check/19-06-2015"],
@@ -232,11 +232,11 @@ describe("the first-day screen", () => {
       store: seeded,
       today: "2015-03-12",
     });
-    await enter(page, "01-03-2015");
+    await enter(page, "03-03-2015");
     expect(await readStore(page)).toEqual({
       name: "Ann",
-      start: "01-03-2015",
-      last: "28-02-2015",
+      start: "03-03-2015",
+      last: "02-03-2015",
       attended: "0",
       absent: "0",
     });
@@ -274,18 +274,18 @@ describe("the first-day screen", () => {
       ],
     ])("keeps the counts, with %s", async (_, store, kept) => {
       const { page } = await openApp({ fragment: "/first/start", store, today: "2015-03-12" });
-      await enter(page, "01-03-2015");
-      expect(await readStore(page)).toEqual({ ...kept, start: "01-03-2015", last: "28-02-2015" });
+      await enter(page, "03-03-2015");
+      expect(await readStore(page)).toEqual({ ...kept, start: "03-03-2015", last: "02-03-2015" });
     });
 
     it("keeps them on a double submission too", async () => {
       const store = { ...counted, last: "garbage" };
       const { page } = await openApp({ fragment: "/first/start", store, today: "2015-03-12" });
-      await submitTwice(page, "01-03-2015");
+      await submitTwice(page, "03-03-2015");
       expect(await readStore(page)).toEqual({
         ...counted,
-        start: "01-03-2015",
-        last: "28-02-2015",
+        start: "03-03-2015",
+        last: "02-03-2015",
       });
     });
 
