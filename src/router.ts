@@ -124,7 +124,19 @@ export function fragmentPath(): string {
 // used rather than a timer so that a faked clock cannot hold the routing back.
 const channel = typeof MessageChannel === "function" ? new MessageChannel() : null;
 if (channel) channel.port1.onmessage = () => onFragmentChange();
+let waitingForPage = false;
 function raiseFragmentChange(): void {
+  // While the page is still being read, its start-up statement after the app script has yet to
+  // run, and the parser may yield to other tasks before it does; routings wait for the page.
+  if (document.readyState === "loading") {
+    if (waitingForPage) return;
+    waitingForPage = true;
+    document.addEventListener("DOMContentLoaded", () => {
+      waitingForPage = false;
+      raiseFragmentChange();
+    });
+    return;
+  }
   if (channel) {
     channel.port2.postMessage(null);
   } else {

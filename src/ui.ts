@@ -8,7 +8,7 @@ export type ButtonColour = "green" | "light-blue" | "red";
 export const CENTRED = "text-center";
 
 /** A form group holding one field. */
-export const FORM_GROUP = "mb-3 sheen-group";
+export const FORM_GROUP = "mb-4";
 
 /** A single-line text field. */
 export const TEXT_FIELD = "form-control sheen-field";

@@ -1,0 +1,53 @@
+// The look-and-feel kit's press effect, attached to the page-element library as `$.fn.ripple`.
+// Loading this script only adds the plugin; nothing gets the effect until the kit's start-up.
+import type { Cash } from "cash-dom";
+
+const HOST = "sheen-ripple";
+const CIRCLE = "sheen-ripple-circle";
+const SPREAD = "sheen-ripple-spread";
+const FADE = "sheen-ripple-fade";
+
+// The circle starts at the point of contact and grows until it covers the farthest corner.
+function spread(host: HTMLElement, event: PointerEvent): void {
+  // A fade that never ended (transitions off) leaves its circle behind; sweep it now.
+  for (const old of Array.from(host.querySelectorAll(`.${FADE}`))) old.remove();
+  const box = host.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const circle = document.createElement("span");
+  circle.className = CIRCLE;
+  circle.setAttribute("aria-hidden", "true");
+  circle.style.width = circle.style.height = `${2 * radius}px`;
+  circle.style.left = `${x - radius}px`;
+  circle.style.top = `${y - radius}px`;
+  host.appendChild(circle);
+  // Read the layout so the start size is painted before the class that makes it grow.
+  void circle.offsetWidth;
+  circle.classList.add(SPREAD);
+}
+
+function fade(host: HTMLElement): void {
+  for (const circle of Array.from(host.querySelectorAll(`.${CIRCLE}:not(.${FADE})`))) {
+    circle.classList.add(FADE);
+    circle.addEventListener("transitionend", (e) => {
+      if ((e as TransitionEvent).propertyName === "opacity") circle.remove();
+    });
+  }
+}
+
+function give(host: HTMLElement): void {
+  if (host.classList.contains(HOST)) return;
+  host.classList.add(HOST);
+  host.addEventListener("pointerdown", (e) => {
+    // Only the main button of a mouse; touches and pens always press.
+    if (e.button === 0) spread(host, e);
+  });
+  for (const end of ["pointerup", "pointercancel", "pointerleave"]) {
+    host.addEventListener(end, () => fade(host));
+  }
+}
+
+cash.fn.ripple = function ripple(this: Cash) {
+  return this.each((_, el) => give(el));
+};
