@@ -8,8 +8,8 @@
 //
 // Start: each load is cold, in a new browser context (no cache, no store but its seed). A probe
 // installed before the page's own scripts watches the document with a MutationObserver and, when
-// the screen's button is in `app`, enabled, every style sheet of the page has loaded (tracked by
-// their load events) and the button has a box and is visible, stores performance.now(), which
+// the screen's button is in `app`, enabled, every style sheet of the page is in use (has its
+// `sheet`) and the button has a box and is visible, stores performance.now(), which
 // counts from navigation start. It forces one style and layout pass, which the first paint needs
 // anyway, and polls nothing: no timer or animation-frame loop competes with the page. Node reads
 // the mark after the load event. The three pages are loaded in turn, after one warm-up round
@@ -61,7 +61,7 @@ const FLOOR_PRESSES = 100;
 
 // The name screen as the app renders it, written by hand.
 const NAME_SCREEN =
-  '<div><h1 class="text-center">What is your name?</h1><form><div class="mb-3 sheen-group">' +
+  '<div><h1 class="text-center">What is your name?</h1><form><div class="mb-4">' +
   '<input type="text" class="form-control sheen-field" aria-label="Your name"></div><button class="btn sheen-btn ' +
   'sheen-raised sheen-light-blue d-block w-100 sheen-block">Next</button></form></div>';
 
@@ -157,13 +157,12 @@ function referencePage() {
 
 // Runs in the page before its own scripts: stamps the moment the button `wanted` is usable.
 function startProbe(wanted) {
-  const loaded = new WeakSet();
+  const failed = new WeakSet();
   const observer = new MutationObserver(() => check());
   const onLoad = (event) => {
-    if (event.target instanceof HTMLLinkElement) {
-      loaded.add(event.target);
-      check();
-    }
+    if (!(event.target instanceof HTMLLinkElement)) return;
+    if (event.type === "error") failed.add(event.target);
+    check();
   };
   // The screen's elements with their attributes in a fixed order, to compare two pages by.
   const canonical = (node) => {
@@ -184,8 +183,10 @@ function startProbe(wanted) {
       (b) => b.textContent.trim() === wanted,
     );
     if (!button || button.disabled) return;
+    // A sheet is in use once it has a `sheet`; its load event can come later, after the page's
+    // next script has run, so it only serves to look again, or to give up on a sheet that failed.
     for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
-      if (!loaded.has(link)) return;
+      if (link.sheet === null && !failed.has(link)) return;
     }
     const box = button.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
@@ -384,7 +385,7 @@ async function measureStart(browser, url) {
       }
     }
   }
-  return { results, sameMarkup: markup.a === undefined ? null : markup.a === markup.c };
+  return { results, markup };
 }
 
 async function measureWalk(browser, url) {
@@ -557,11 +558,22 @@ function startRows(start) {
       "MISSED",
     ]);
   }
-  if (start.sameMarkup !== null) {
-    const note = start.sameMarkup
-      ? "same as the app's name screen"
-      : "DIFFERS from the app's name screen";
-    rows.push(["start", "reference markup", note]);
+  const { a: app, c: reference } = start.markup;
+  if (app !== undefined && reference !== undefined) {
+    if (app === reference) {
+      rows.push(["start", "reference markup", "same as the app's name screen"]);
+    } else {
+      // Show where the two part, so the hand-written copy can be brought up to date.
+      let at = 0;
+      while (app[at] === reference[at]) at++;
+      const from = Math.max(0, at - 20);
+      rows.push([
+        "start",
+        "reference markup",
+        "DIFFERS from the app's name screen",
+        `app ...${app.slice(from, at + 40)}; reference ...${reference.slice(from, at + 40)}`,
+      ]);
+    }
   }
   return rows;
 }
