@@ -540,11 +540,14 @@ function startRows(start) {
   const { a, c } = start.results;
   if (!a.error && !c.error) {
     const ratio = median(a.times) / median(c.times);
+    // The loads go in rounds, so each round's pair shows how far the ratio wanders with noise.
+    const paired = a.times.map((t, i) => t / c.times[i]);
+    const wander = `per round: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`;
     rows.push([
       "start",
       "ratio (a)/(c), medians",
       ratio.toFixed(2),
-      "",
+      wander,
       `<= ${GOAL_START_RATIO}`,
       verdict(ratio <= GOAL_START_RATIO),
     ]);
