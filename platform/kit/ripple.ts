@@ -2,7 +2,6 @@
 // Loading this script only adds the plugin; nothing gets the effect until the kit's start-up.
 import type { Cash } from "cash-dom";
 
-const HOST = "sheen-ripple";
 const CIRCLE = "sheen-ripple-circle";
 const SPREAD = "sheen-ripple-spread";
 const FADE = "sheen-ripple-fade";
@@ -36,9 +35,12 @@ function fade(host: HTMLElement): void {
   }
 }
 
+// Kept out of the elements themselves: a control looks and reads the same with or without it.
+const given = new WeakSet<HTMLElement>();
+
 function give(host: HTMLElement): void {
-  if (host.classList.contains(HOST)) return;
-  host.classList.add(HOST);
+  if (given.has(host)) return;
+  given.add(host);
   host.addEventListener("pointerdown", (e) => {
     // Only the main button of a mouse; touches and pens always press.
     if (e.button === 0) spread(host, e);

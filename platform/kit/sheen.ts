@@ -5,7 +5,6 @@
 // controls the kit knows, or anything marked for it.
 const PRESSABLE = [
   ".sheen-btn:not(.btn-link)",
-  ".card-img-top",
   ".navbar a",
   ".dropdown-menu a",
   ".nav-tabs a",

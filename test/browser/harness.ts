@@ -111,6 +111,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   if (options.store) {
     // Seed once per tab, so that a reload finds what the app wrote, not the seed again.
     await page.addInitScript((seed: Record<string, string>) => {
+      // Blank pages have no storage of their own.
+      if (location.protocol === "about:") return;
       if (sessionStorage.getItem("test:seeded")) return;
       sessionStorage.setItem("test:seeded", "1");
       localStorage.clear();

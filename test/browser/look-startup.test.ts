@@ -71,7 +71,8 @@ const starts: Array<[string, OpenOptions, Step[]]> = [
       { buttons: ["Next"], effect: false, next: enter("Ann") },
       { buttons: ["Next"], effect: false, next: enter("4-3-15") },
       { buttons: ANSWERS, effect: false, next: press("Yes!") },
-      { buttons: ANSWERS, effect: false },
+      { buttons: ANSWERS, effect: false, next: press("No!") },
+      { buttons: ["Reset"], effect: false },
     ],
   ],
   [
@@ -96,6 +97,17 @@ const starts: Array<[string, OpenOptions, Step[]]> = [
     [
       { buttons: ["Next"], effect: true, next: enter("4-3-15") },
       { buttons: ANSWERS, effect: false },
+    ],
+  ],
+  [
+    "a start on the summary",
+    { fragment: "/show", store: { ...MID_WALK, last: "05-03-2015" }, today: TODAY },
+    [
+      { buttons: ["Reset"], effect: true, next: press("Reset") },
+      { buttons: ["Next"], effect: false, next: enter("Bo") },
+      { buttons: ["Next"], effect: false, next: enter("5-3-15") },
+      { buttons: ANSWERS, effect: false, next: press("Yes!") },
+      { buttons: ["Reset"], effect: false },
     ],
   ],
   [

@@ -94,7 +94,9 @@ describe("the summary's texts", () => {
   });
 
   it("offers Reset as a raised, uncoloured button that submits nothing", async () => {
-    const { page } = await openApp({ fragment: "/show", store: record });
+    // Reached from the dispatcher, so the start-up call has left the button as the screen made it.
+    const { page } = await openApp({ store: record, today: "2015-03-05" });
+    expect(await currentFragment(page)).toBe("/show");
     const button = page.getByRole("button", { name: "Reset" });
     expect(await button.getAttribute("class")).toBe(buttonClass());
     expect(await button.getAttribute("type")).toBe("button");
