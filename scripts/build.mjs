@@ -1,5 +1,13 @@
 // Builds www/: the app script, our own platform layers, and the npm packages the page loads.
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -15,8 +23,6 @@ const target = ["es2019"];
 const vendor = [
   ["bootstrap/dist/css/bootstrap.min.css", "vendor/bootstrap.min.css"],
   ["cash-dom/dist/cash.min.js", "vendor/cash.min.js"],
-  ["@fontsource/roboto/index.css", "vendor/roboto/index.css"],
-  ["@fontsource/roboto/files", "vendor/roboto/files"],
   ["@svgdotjs/svg.js/dist/svg.min.js", "vendor/svg.min.js"],
   ["dayjs/dayjs.min.js", "vendor/dayjs.min.js"],
 ];
@@ -28,6 +34,15 @@ for (const dir of ["vendor", "kit", "chart", "picker"]) {
 for (const [from, to] of vendor) {
   mkdirSync(dirname(join(www, to)), { recursive: true });
   cpSync(join(modules, from), join(www, to), { recursive: true });
+}
+
+// The font faces of the weights the kits use, with only the font files those faces name.
+const fonts = join(modules, "@fontsource/roboto");
+const faces = ["400", "500", "700"].map((w) => readFileSync(join(fonts, `${w}.css`), "utf8"));
+mkdirSync(join(www, "vendor/roboto/files"), { recursive: true });
+writeFileSync(join(www, "vendor/roboto/index.css"), faces.join("\n"));
+for (const [, file] of faces.join("\n").matchAll(/url\(\.\/files\/([^)]+)\)/g)) {
+  cpSync(join(fonts, "files", file), join(www, "vendor/roboto/files", file));
 }
 
 // Each platform layer is a folder of platform/: its scripts become classic scripts, its sheets are copied.

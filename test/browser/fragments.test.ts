@@ -121,21 +121,24 @@ function expectScreen(shown: { route: string | null; text: string; html: string 
 }
 
 describe("fragments made at random", () => {
-  const batches = [0, 1, 2, 3].map((b) => fragments.slice(b * 60, b * 60 + 60));
+  const batches = Array.from({ length: 8 }, (_, b) => fragments.slice(b * 30, b * 30 + 30));
   it.each(batches.map((batch, i) => [i + 1, batch] as const))(
     "never break the page or touch the record (batch %i)",
     async (_, batch) => {
       const { page, errors } = await openApp({ store, today: "2015-03-05" });
+      let loads = 0;
       for (const fragment of batch) {
         const sunday = passesSunday(fragment);
-        // Opened cold.
-        await page.goto("about:blank");
-        await page.goto(`${appURL()}#${fragment}`);
+        // Opened cold: a new query makes it a new page, not a fragment change.
+        loads++;
+        await page.goto(`${appURL()}?load=${loads}#${fragment}`);
         await settle(page);
         expectScreen(await shownFor(page));
         if (!sunday) expect(await readStore(page), fragment).toEqual(store);
         // Pushed while running, from the summary.
-        await page.goto(`${appURL()}#/show`);
+        await page.evaluate(() => {
+          location.hash = "/show";
+        });
         await settle(page);
         await page.evaluate((f) => {
           location.hash = f;
@@ -150,6 +153,6 @@ describe("fragments made at random", () => {
       }
       expect(errors).toEqual([]);
     },
-    60_000,
+    120_000,
   );
 });

@@ -57,6 +57,11 @@ async function push(page: Page, ...paths: string[]): Promise<void> {
   }, paths);
 }
 
+// The log of one screen being built: its three steps, in order.
+function built(screen: string): string[] {
+  return [`${screen} before render`, `${screen} render`, `${screen} in page`];
+}
+
 async function shown(page: Page): Promise<string> {
   return page.locator("#app").innerText();
 }
@@ -66,7 +71,7 @@ describe("the start", () => {
     const { page, log } = await openProbe();
     expect(await currentFragment(page)).toBe("/");
     expect(await addedEntries(page)).toBe(0);
-    expect(await log()).toEqual(["App before render", "App render", "App in page", "script end"]);
+    expect(await log()).toEqual([...built("App"), "script end"]);
   });
 
   it.each<[string, string, string]>([
@@ -82,16 +87,7 @@ describe("the start", () => {
 
   it("has the first screen in the page before the script ends, and routes a push later", async () => {
     const { page, log } = await openProbe(undefined, { App: ["/show"] });
-    expect(await log()).toEqual([
-      "App before render",
-      "App render",
-      "App in page",
-      "script end",
-      "App dropped",
-      "Show before render",
-      "Show render",
-      "Show in page",
-    ]);
+    expect(await log()).toEqual([...built("App"), "script end", "App dropped", ...built("Show")]);
     expect(await currentFragment(page)).toBe("/show");
     expect(await addedEntries(page)).toBe(1);
   });
@@ -130,7 +126,7 @@ describe("reading and matching the fragment", () => {
     await log();
     await push(page, "/show");
     await settle(page);
-    expect(await log()).toEqual(["Show before render", "Show render", "Show in page"]);
+    expect(await log()).toEqual([...built("Show")]);
   });
 });
 
@@ -147,13 +143,9 @@ describe("navigating", () => {
     await settle(page);
     expect(await log()).toEqual([
       "Show dropped",
-      "FirstName before render",
-      "FirstName render",
-      "FirstName in page",
+      ...built("FirstName"),
       "FirstName dropped",
-      "App before render",
-      "App render",
-      "App in page",
+      ...built("App"),
     ]);
     expect(await addedEntries(page)).toBe(2);
   });
@@ -178,12 +170,7 @@ describe("navigating", () => {
     });
     expect(sameTask).toEqual(["#/first/start"]);
     await settle(page);
-    expect(await log()).toEqual([
-      "Show dropped",
-      "FirstStart before render",
-      "FirstStart render",
-      "FirstStart in page",
-    ]);
+    expect(await log()).toEqual(["Show dropped", ...built("FirstStart")]);
     expect(await addedEntries(page)).toBe(2);
   });
 
@@ -210,12 +197,7 @@ describe("navigating", () => {
     });
     await settle(page);
     expect(await currentFragment(page)).toBe("/first/start");
-    expect(await log()).toEqual([
-      "Show dropped",
-      "FirstStart before render",
-      "FirstStart render",
-      "FirstStart in page",
-    ]);
+    expect(await log()).toEqual(["Show dropped", ...built("FirstStart")]);
   });
 });
 
@@ -228,24 +210,14 @@ describe("steps in the history", () => {
     await page.goBack();
     await settle(page);
     expect(await currentFragment(page)).toBe("/show");
-    expect(await log()).toEqual([
-      "FirstName dropped",
-      "Show before render",
-      "Show render",
-      "Show in page",
-    ]);
+    expect(await log()).toEqual(["FirstName dropped", ...built("Show")]);
     await push(page, "/first/start");
     await settle(page);
     expect(await addedEntries(page)).toBe(1);
     await page.goForward();
     await settle(page);
     expect(await currentFragment(page)).toBe("/first/start");
-    expect(await log()).toEqual([
-      "Show dropped",
-      "FirstStart before render",
-      "FirstStart render",
-      "FirstStart in page",
-    ]);
+    expect(await log()).toEqual(["Show dropped", ...built("FirstStart")]);
   });
 
   it("stands at the top after a push and where it was after a step back", async () => {

@@ -1,0 +1,699 @@
+// Measures the app the way its users meet it and prints one table: start-up, the daily walk and
+// the page's weight. Run by `npm run bench` after a build; never part of `npm test`.
+//
+// Every page runs in Chromium on a phone-size page (360x640, touch, mobile) with the CPU slowed
+// down 4x through the DevTools protocol, against a copy of the built www/ served on 127.0.0.1.
+// The copy holds two extra pages, so that they load from the very same place: the reference
+// page (index.html without main.js, the name screen written into `app`) and a bare press page.
+//
+// Start: each load is cold, in a new browser context (no cache, no store but its seed). A probe
+// installed before the page's own scripts watches the document with a MutationObserver and, when
+// the screen's button is in `app`, enabled, every style sheet of the page is in use (has its
+// `sheet`) and the button has a box and is visible, stores performance.now(), which
+// counts from navigation start. It forces one style and layout pass, which the first paint needs
+// anyway, and polls nothing: no timer or animation-frame loop competes with the page. Node reads
+// the mark after the load event. The three pages are loaded in turn, after one warm-up round
+// that is not counted, so drift over the run falls on all three alike.
+//
+// Walk: one page, today held fixed by the driver's clock, whose fake performance.now and
+// animation frames the probe sidesteps by keeping the real ones it took before the clock came.
+// A capture-phase click listener stamps each press as it is dispatched; a MutationObserver on
+// `app` stamps the moment the next question's heading holds its text (a passed Sunday's brief
+// heading does not count). Presses are taps. The driver waits on a promise, so nothing polls
+// while a press is timed. The bare press page is timed the same way: its button makes the same
+// two task hops as a press in the app and nothing else, which shows the browser's own share.
+//
+// BENCH_LOADS sets the number of cold loads per page (15 when not set).
+
+import {
+  accessSync,
+  constants,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, dirname, join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { startServer } from "./static-server.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const www = join(root, "www");
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+const CPU_SLOWDOWN = 4;
+const WALK_DAYS = 365;
+const PHONE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true };
+const WAIT_MS = 20_000;
+
+const GOAL_MAIN_GZIP = 12_000;
+const GOAL_START_RATIO = 1.15;
+const GOAL_PRESS_MEDIAN = 16;
+
+const REFERENCE = "bench-reference.html";
+const FLOOR = "bench-floor.html";
+const FLOOR_PRESSES = 100;
+
+// The name screen as the app renders it, written by hand; the table says when the two part.
+const NAME_SCREEN =
+  '<div><h1 class="text-center">What is your name?</h1><form><div class="mb-4">' +
+  '<input type="text" class="form-control sheen-field" aria-label="Your name"></div>' +
+  '<button class="btn sheen-btn sheen-raised sheen-light-blue d-block w-100 sheen-block">' +
+  "Next</button></form></div>";
+
+// The same lookup as the browser tests: CHROMIUM_PATH, or a chromium on PATH.
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// Flags that keep Chromium off the network it cannot reach.
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+// --- figures ---------------------------------------------------------------------------------
+
+function quantile(values, p) {
+  const sorted = [...values].sort((x, y) => x - y);
+  const at = (sorted.length - 1) * p;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+const median = (values) => quantile(values, 0.5);
+const ms = (n) => `${n.toFixed(1)} ms`;
+const bytes = (n) => `${n.toLocaleString("en-US")} B`;
+
+// --- calendar, in UTC, which every page of the bench runs in ----------------------------------
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const DAY_MS = 86_400_000;
+
+const pad2 = (n) => String(n).padStart(2, "0");
+const dayText = (d) => `${pad2(d.getUTCDate())}-${pad2(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+const addDays = (d, n) => new Date(d.getTime() + n * DAY_MS);
+
+function ordinal(n) {
+  if (Math.floor(n / 10) % 10 === 1) return "th";
+  return ["th", "st", "nd", "rd"][n % 10] ?? "th";
+}
+
+function question(asked, today) {
+  if (dayText(asked) === dayText(today)) return "Did you go today?";
+  const n = asked.getUTCDate();
+  const words = `${n}${ordinal(n)} ${MONTHS[asked.getUTCMonth()]}, ${WEEKDAYS[asked.getUTCDay()]}`;
+  return `Did you go on ${words}?`;
+}
+
+// --- pages -----------------------------------------------------------------------------------
+
+// The page with the same style sheets and platform scripts, the name screen written into `app`,
+// and no app script.
+function referencePage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const appScript = /[ \t]*<script src="main\.js"><\/script>\r?\n?/;
+  const appRoot = /(<div id="app"[^>]*>)(<\/div>)/;
+  if (!appScript.test(index) || !appRoot.test(index)) {
+    throw new Error("www/index.html no longer has the app script line or an empty `app`");
+  }
+  return index.replace(appScript, "").replace(appRoot, `$1${NAME_SCREEN}$2`);
+}
+
+// Runs in the page before its own scripts: stamps the moment the button `wanted` is usable.
+function startProbe(wanted) {
+  const failed = new WeakSet();
+  const observer = new MutationObserver(() => check());
+  const onLoad = (event) => {
+    if (!(event.target instanceof HTMLLinkElement)) return;
+    if (event.type === "error") failed.add(event.target);
+    check();
+  };
+  // The screen's elements with their attributes in a fixed order, to compare two pages by.
+  const canonical = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data.trim();
+    const attributes = Array.from(node.attributes, (a) =>
+      a.name === "class"
+        ? ` class="${a.value.split(/\s+/).sort().join(" ")}"`
+        : ` ${a.name}="${a.value}"`,
+    ).sort();
+    const children = Array.from(node.childNodes, canonical).join("");
+    return `<${node.localName}${attributes.join("")}>${children}</${node.localName}>`;
+  };
+  function check() {
+    if (window.benchReady !== undefined) return;
+    const app = document.getElementById("app");
+    if (!app) return;
+    const button = Array.from(app.querySelectorAll("button")).find(
+      (b) => b.textContent.trim() === wanted,
+    );
+    if (!button || button.disabled) return;
+    // A sheet is in use once it has a `sheet`; its load event can come later, after the page's
+    // next script has run, so it only serves to look again, or to give up on a sheet that failed.
+    for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
+      if (link.sheet === null && !failed.has(link)) return;
+    }
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    if (getComputedStyle(button).visibility !== "visible") return;
+    window.benchReady = performance.now();
+    window.benchMarkup = canonical(app);
+    observer.disconnect();
+  }
+  document.addEventListener("load", onLoad, true);
+  document.addEventListener("error", onLoad, true);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+// Runs in the walk's page before the driver's clock is installed: keeps the real clock and timer,
+// stamps presses, and resolves `benchWalk.next` when `app` shows what `arm` asked for.
+function walkProbe() {
+  const now = performance.now.bind(performance);
+  const realTimeout = setTimeout.bind(window);
+  let pending = null;
+  const shown = () => {
+    if (!pending || pending.pressAt === undefined) return;
+    const app = document.getElementById("app");
+    const done =
+      pending.expect === null
+        ? location.hash === "#/show" &&
+          Array.from(app.querySelectorAll("button")).some((b) => b.textContent.trim() === "Reset")
+        : app.querySelector("h1")?.textContent === pending.expect;
+    if (!done) return;
+    const { pressAt, resolve } = pending;
+    pending = null;
+    resolve({ pressAt, shownAt: now() });
+  };
+  window.benchWalk = {
+    fakeAtStart: Date.isFake === true,
+    now,
+    // `expect` is the next heading's text, or null for the summary.
+    arm(expect) {
+      let resolve;
+      let reject;
+      const promise = new Promise((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      pending = { expect, resolve };
+      realTimeout(() => {
+        if (pending?.resolve !== resolve) return;
+        pending = null;
+        reject(
+          new Error(
+            `no "${expect ?? "summary"}"; heading ${document.querySelector("h1")?.textContent}`,
+          ),
+        );
+      }, 10_000);
+      window.benchWalk.next = promise;
+    },
+  };
+  addEventListener(
+    "click",
+    () => {
+      if (pending && pending.pressAt === undefined) pending.pressAt = now();
+    },
+    true,
+  );
+  addEventListener("DOMContentLoaded", () => {
+    new MutationObserver(shown).observe(document.getElementById("app"), {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+// The browser's own share of a press: a bare page whose button makes the same two task hops as a
+// press in the app (the handler's push, then the dispatcher's) and only then writes its heading.
+function floorPage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const viewport = /<meta\s+name="viewport"[^>]*>/.exec(index)?.[0] ?? "";
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf8" />
+    ${viewport}
+  </head>
+  <body>
+    <div id="app"><h1>0</h1><button type="button">Yes!</button></div>
+    <script>
+      const channel = new MessageChannel();
+      let hops = 0;
+      channel.port1.onmessage = () => {
+        if (++hops < 2) return channel.port2.postMessage(null);
+        const heading = document.querySelector("h1");
+        heading.textContent = String(Number(heading.textContent) + 1);
+      };
+      document.querySelector("button").addEventListener("click", () => {
+        hops = 0;
+        history.pushState(null, "", "#/" + Math.random());
+        channel.port2.postMessage(null);
+      });
+    </script>
+  </body>
+</html>
+`;
+}
+
+// --- runs ------------------------------------------------------------------------------------
+
+async function phonePage(browser, options = {}) {
+  const context = await browser.newContext({
+    ...PHONE,
+    timezoneId: "UTC",
+    locale: "en-US",
+    ...options,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page, errors };
+}
+
+function seeded(url, record) {
+  return {
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: url,
+          localStorage: Object.entries(record).map(([name, value]) => ({ name, value })),
+        },
+      ],
+    },
+  };
+}
+
+// One cold load: milliseconds from navigation start to the usable button, and what `app` held.
+async function coldLoad(browser, load) {
+  const { context, page, errors } = await phonePage(browser, load.options);
+  try {
+    await page.addInitScript(startProbe, load.button);
+    await page.goto(load.url, { waitUntil: "load", timeout: WAIT_MS });
+    await page.waitForFunction(() => window.benchReady !== undefined, null, {
+      timeout: WAIT_MS,
+      polling: 100,
+    });
+    if (errors.length) throw new Error(`page error: ${errors[0]}`);
+    return await page.evaluate(() => ({ ms: window.benchReady, markup: window.benchMarkup }));
+  } catch (e) {
+    throw new Error(`no usable "${load.button}" (${e.message.split("\n")[0]})`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStart(browser, url) {
+  const today = new Date();
+  const loads = [
+    {
+      key: "a",
+      label: '(a) app on "#/first/name", empty store',
+      url: `${url}/index.html#/first/name`,
+      button: "Next",
+    },
+    {
+      key: "b",
+      label: '(b) app on "#/show", seeded record',
+      url: `${url}/index.html#/show`,
+      button: "Reset",
+      options: seeded(url, {
+        name: "Bench",
+        start: dayText(addDays(today, -40)),
+        last: dayText(today),
+        attended: "23",
+        absent: "9",
+      }),
+    },
+    {
+      key: "c",
+      label: "(c) reference page, no app script",
+      url: `${url}/${REFERENCE}`,
+      button: "Next",
+    },
+  ];
+  const results = Object.fromEntries(loads.map((l) => [l.key, { ...l, times: [], error: null }]));
+  const markup = {};
+  for (let round = 0; round <= LOADS; round++) {
+    for (const load of loads) {
+      const result = results[load.key];
+      if (result.error) continue;
+      try {
+        const { ms: taken, markup: held } = await coldLoad(browser, load);
+        markup[load.key] = held;
+        if (round > 0) result.times.push(taken);
+      } catch (e) {
+        result.error = e.message;
+      }
+    }
+  }
+  return { results, markup };
+}
+
+async function measureWalk(browser, url) {
+  // A fixed Monday at noon, so every run walks the same days.
+  const today = new Date(Date.UTC(2025, 5, 16, 12));
+  const last = addDays(today, -WALK_DAYS);
+  const record = {
+    name: "Bench",
+    start: dayText(addDays(last, 1)),
+    last: dayText(last),
+    attended: "0",
+    absent: "0",
+  };
+  const answers = ["Yes!", "Yes!", "No!", "It was a holiday!", "Yes!", "No!"];
+  // The questions the walk meets, oldest first; Sundays pass by themselves.
+  const days = [];
+  for (let d = addDays(last, 1); d <= today; d = addDays(d, 1)) {
+    if (d.getUTCDay() !== 0) days.push(d);
+  }
+  const { context, page, errors } = await phonePage(browser, seeded(url, record));
+  try {
+    // Added before the clock, so the probe runs first and keeps the real performance.now.
+    await context.addInitScript(walkProbe);
+    await page.clock.setFixedTime(today.getTime());
+    await page.goto(`${url}/index.html`, { waitUntil: "load", timeout: WAIT_MS });
+    const first = question(days[0], today);
+    await page.waitForFunction(
+      (text) => document.querySelector("#app h1")?.textContent === text,
+      first,
+      {
+        timeout: WAIT_MS,
+        polling: 50,
+      },
+    );
+    if (await page.evaluate(() => window.benchWalk.fakeAtStart)) {
+      throw new Error("the clock was installed before the probe: timings would be fake");
+    }
+    const presses = await timePresses(
+      page,
+      days.map((_, i) => ({
+        button: answers[i % answers.length],
+        expect: i + 1 < days.length ? question(days[i + 1], today) : null,
+      })),
+    );
+    const counts = { "Yes!": 0, "No!": 0 };
+    for (const { button } of presses) if (button in counts) counts[button]++;
+    if (errors.length) throw new Error(`page error: ${errors[0]}`);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    const want = {
+      last: dayText(today),
+      attended: String(counts["Yes!"]),
+      absent: String(counts["No!"]),
+    };
+    for (const [key, value] of Object.entries(want)) {
+      if (stored[key] !== value)
+        throw new Error(`after the walk ${key} is ${stored[key]}, not ${value}`);
+    }
+    return {
+      steps: presses.slice(0, -1).map((p) => p.shownAt - p.pressAt),
+      last: presses[presses.length - 1].shownAt - presses[presses.length - 1].pressAt,
+      inPage: presses[presses.length - 1].shownAt - presses[0].pressAt,
+      presses: presses.length,
+      counts,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// Presses each `button` in turn by a tap and times it to `expect` in `app` (walkProbe is needed).
+async function timePresses(page, presses) {
+  const app = page.locator("#app");
+  const timed = [];
+  for (const { button, expect } of presses) {
+    await page.evaluate((text) => window.benchWalk.arm(text), expect);
+    await app.getByRole("button", { name: button, exact: true }).tap({ timeout: WAIT_MS });
+    timed.push({ button, ...(await page.evaluate(() => window.benchWalk.next)) });
+  }
+  return timed;
+}
+
+async function measureFloor(browser, url) {
+  const { context, page, errors } = await phonePage(browser);
+  try {
+    await context.addInitScript(walkProbe);
+    await page.goto(`${url}/${FLOOR}`, { waitUntil: "load", timeout: WAIT_MS });
+    const presses = await timePresses(
+      page,
+      Array.from({ length: FLOOR_PRESSES }, (_, i) => ({ button: "Yes!", expect: String(i + 1) })),
+    );
+    if (errors.length) throw new Error(`page error: ${errors[0]}`);
+    return { steps: presses.map((p) => p.shownAt - p.pressAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+function measureWeight() {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile()) {
+        const data = readFileSync(path);
+        files.push({
+          path: relative(www, path).split(sep).join("/"),
+          raw: data.length,
+          gzip: gzipSync(data).length,
+        });
+      }
+    }
+  };
+  walk(www);
+  return files.sort((x, y) => (x.path < y.path ? -1 : 1));
+}
+
+// --- the table -------------------------------------------------------------------------------
+
+function printTable(rows) {
+  const head = ["", "measure", "figure", "spread / detail", "goal", ""];
+  const all = [head, ...rows];
+  const widths = head.map((_, i) => Math.max(...all.map((r) => (r[i] ?? "").length)));
+  const line = (r) =>
+    r
+      .map((cell, i) => (cell ?? "").padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log(line(head));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const r of rows) console.log(line(r));
+}
+
+const verdict = (ok) => (ok ? "met" : "MISSED");
+
+function startRows(start) {
+  const rows = [];
+  for (const r of Object.values(start.results)) {
+    if (r.error) {
+      rows.push(["start", r.label, "not measured", r.error]);
+      continue;
+    }
+    const iqr = `IQR ${quantile(r.times, 0.25).toFixed(1)}-${quantile(r.times, 0.75).toFixed(1)}`;
+    const range = `min-max ${Math.min(...r.times).toFixed(1)}-${Math.max(...r.times).toFixed(1)}`;
+    rows.push([
+      "start",
+      r.label,
+      ms(median(r.times)),
+      `${iqr}, ${range} (${r.times.length} loads)`,
+    ]);
+  }
+  const { a, c } = start.results;
+  if (!a.error && !c.error) {
+    const ratio = median(a.times) / median(c.times);
+    // The loads go in rounds, so each round's pair shows how far the ratio wanders with noise.
+    const paired = a.times.map((t, i) => t / c.times[i]);
+    const wander = `per round: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`;
+    rows.push([
+      "start",
+      "ratio (a)/(c), medians",
+      ratio.toFixed(2),
+      wander,
+      `<= ${GOAL_START_RATIO}`,
+      verdict(ratio <= GOAL_START_RATIO),
+    ]);
+  } else {
+    rows.push([
+      "start",
+      "ratio (a)/(c), medians",
+      "not measured",
+      "",
+      `<= ${GOAL_START_RATIO}`,
+      "MISSED",
+    ]);
+  }
+  const { a: app, c: reference } = start.markup;
+  if (app !== undefined && reference !== undefined) {
+    if (app === reference) {
+      rows.push(["start", "reference markup", "same as the app's name screen"]);
+    } else {
+      // Show where the two part, so the hand-written copy can be brought up to date.
+      let at = 0;
+      while (app[at] === reference[at]) at++;
+      const from = Math.max(0, at - 20);
+      rows.push([
+        "start",
+        "reference markup",
+        "DIFFERS from the app's name screen",
+        `app ...${app.slice(from, at + 40)}; reference ...${reference.slice(from, at + 40)}`,
+      ]);
+    }
+  }
+  return rows;
+}
+
+function walkRows(walk, floor) {
+  const rows = [];
+  if (walk.error) {
+    const goal = `median <= ${GOAL_PRESS_MEDIAN} ms`;
+    rows.push(["walk", "press -> next question", "not measured", walk.error, goal, "MISSED"]);
+  } else {
+    const m = median(walk.steps);
+    const inApp = walk.steps.reduce((sum, t) => sum + t, walk.last);
+    rows.push(
+      [
+        "walk",
+        `press -> next question (${walk.steps.length} presses)`,
+        `median ${ms(m)}`,
+        `p95 ${ms(quantile(walk.steps, 0.95))}, max ${ms(Math.max(...walk.steps))}`,
+        `median <= ${GOAL_PRESS_MEDIAN} ms`,
+        verdict(m <= GOAL_PRESS_MEDIAN),
+      ],
+      ["walk", "last press -> summary", ms(walk.last)],
+      [
+        "walk",
+        `whole walk, ${WALK_DAYS} days, ${walk.presses} presses`,
+        ms(walk.inPage),
+        `first press to summary, driver included; presses alone ${ms(inApp)}`,
+      ],
+      [
+        "walk",
+        "record after the walk",
+        "as answered",
+        `attended ${walk.counts["Yes!"]}, absent ${walk.counts["No!"]}`,
+      ],
+    );
+  }
+  if (floor.error) {
+    rows.push(["walk", "bare page, press -> two task hops", "not measured", floor.error]);
+  } else {
+    rows.push([
+      "walk",
+      `bare page, press -> two task hops (${floor.steps.length} presses)`,
+      `median ${ms(median(floor.steps))}`,
+      `p95 ${ms(quantile(floor.steps, 0.95))}: the browser's share of a press`,
+    ]);
+  }
+  return rows;
+}
+
+function weightRows(files) {
+  const main = files.find((f) => f.path === "main.js");
+  const rows = [];
+  if (main) {
+    rows.push([
+      "weight",
+      "main.js",
+      `${bytes(main.gzip)} gzip`,
+      `${bytes(main.raw)} raw`,
+      `gzip <= ${bytes(GOAL_MAIN_GZIP)}`,
+      verdict(main.gzip <= GOAL_MAIN_GZIP),
+    ]);
+  } else {
+    rows.push(["weight", "main.js", "missing", "", `gzip <= ${bytes(GOAL_MAIN_GZIP)}`, "MISSED"]);
+  }
+  for (const f of files.filter((f) => f !== main))
+    rows.push(["weight", f.path, `${bytes(f.gzip)} gzip`, `${bytes(f.raw)} raw`]);
+  const sum = (k) => files.reduce((s, f) => s + f[k], 0);
+  rows.push([
+    "weight",
+    `total, ${files.length} files`,
+    `${bytes(sum("gzip"))} gzip`,
+    `${bytes(sum("raw"))} raw`,
+  ]);
+  return rows;
+}
+
+// --- main ------------------------------------------------------------------------------------
+
+if (!Number.isInteger(LOADS) || LOADS < 1)
+  throw new Error("BENCH_LOADS must be a whole number of loads");
+
+const executablePath = chromiumPath();
+const served = mkdtempSync(join(tmpdir(), "wexlor-bench-"));
+cpSync(www, served, { recursive: true });
+writeFileSync(join(served, REFERENCE), referencePage());
+writeFileSync(join(served, FLOOR), floorPage());
+const { server, url } = await startServer(served, 0);
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+let failed = false;
+try {
+  const weight = measureWeight();
+  const start = await measureStart(browser, url);
+  let walk;
+  try {
+    walk = await measureWalk(browser, url);
+  } catch (e) {
+    walk = { error: e.message.split("\n")[0] };
+  }
+  let floor;
+  try {
+    floor = await measureFloor(browser, url);
+  } catch (e) {
+    floor = { error: e.message.split("\n")[0] };
+  }
+  failed =
+    Boolean(walk.error) ||
+    Boolean(floor.error) ||
+    Object.values(start.results).some((r) => r.error);
+  console.log(
+    `Chromium ${browser.version()}; ${PHONE.viewport.width}x${PHONE.viewport.height} touch page, ` +
+      `CPU ${CPU_SLOWDOWN}x slower; ${LOADS} cold loads per page after one warm-up round\n`,
+  );
+  printTable([...startRows(start), ...walkRows(walk, floor), ...weightRows(weight)]);
+} finally {
+  await browser.close();
+  await new Promise((done) => server.close(done));
+  rmSync(served, { recursive: true, force: true });
+}
+if (failed) process.exitCode = 1;
