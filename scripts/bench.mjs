@@ -61,8 +61,9 @@ const FLOOR_PRESSES = 100;
 
 // The name screen as the app renders it, written by hand; the table says when the two part.
 const NAME_SCREEN =
-  '<div><h1 class="text-center">What is your name?</h1><form><div class="mb-4">' +
-  '<input type="text" class="form-control sheen-field" aria-label="Your name"></div>' +
+  '<div><h1 id="name-question" class="text-center">What is your name?</h1><form>' +
+  '<div class="mb-4"><input type="text" class="form-control sheen-field" ' +
+  'aria-labelledby="name-question"></div>' +
   '<button class="btn sheen-btn sheen-raised sheen-light-blue d-block w-100 sheen-block">' +
   "Next</button></form></div>";
 
