@@ -25,21 +25,14 @@
 //
 // BENCH_LOADS sets the number of cold loads per page (15 when not set).
 
-import {
-  accessSync,
-  constants,
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, dirname, join, relative, sep } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
 import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium.mjs";
 import { startServer } from "./static-server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -67,33 +60,6 @@ const NAME_SCREEN =
   '<button class="btn sheen-btn sheen-raised sheen-light-blue d-block w-100 sheen-block">' +
   "Next</button></form></div>";
 
-// The same lookup as the browser tests: CHROMIUM_PATH, or a chromium on PATH.
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const file = join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-// Flags that keep Chromium off the network it cannot reach.
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
 // --- figures ---------------------------------------------------------------------------------
 
 function quantile(values, p) {
@@ -110,37 +76,33 @@ const bytes = (n) => `${n.toLocaleString("en-US")} B`;
 
 // --- calendar, in UTC, which every page of the bench runs in ----------------------------------
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
-const DAY_MS = 86_400_000;
-
-const pad2 = (n) => String(n).padStart(2, "0");
-const dayText = (d) => `${pad2(d.getUTCDate())}-${pad2(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
-const addDays = (d, n) => new Date(d.getTime() + n * DAY_MS);
-
-function ordinal(n) {
-  if (Math.floor(n / 10) % 10 === 1) return "th";
-  return ["th", "st", "nd", "rd"][n % 10] ?? "th";
+// The app's own day texts and wording, bundled from its source, so the bench expects what the
+// app writes.
+async function appModule(file) {
+  const out = await build({
+    entryPoints: [join(root, file)],
+    bundle: true,
+    format: "esm",
+    write: false,
+    logLevel: "error",
+  });
+  const code = Buffer.from(out.outputFiles[0].text).toString("base64");
+  return import(`data:text/javascript;base64,${code}`);
 }
+const days = await appModule("src/days.ts");
+
+const DAY_MS = 86_400_000;
+const calendarDay = (d) => ({
+  year: d.getUTCFullYear(),
+  month: d.getUTCMonth() + 1,
+  day: d.getUTCDate(),
+});
+const dayText = (d) => days.writeDayText(calendarDay(d));
+const addDays = (d, n) => new Date(d.getTime() + n * DAY_MS);
 
 function question(asked, today) {
   if (dayText(asked) === dayText(today)) return "Did you go today?";
-  const n = asked.getUTCDate();
-  const words = `${n}${ordinal(n)} ${MONTHS[asked.getUTCMonth()]}, ${WEEKDAYS[asked.getUTCDay()]}`;
-  return `Did you go on ${words}?`;
+  return `Did you go on ${days.dayInWords(calendarDay(asked))}?`;
 }
 
 // --- pages -----------------------------------------------------------------------------------

@@ -2,8 +2,8 @@
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import type { TestProject } from "vitest/node";
+import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium.mjs";
 import { startServer } from "../../scripts/static-server.mjs";
-import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 
 declare module "vitest" {
   export interface ProvidedContext {

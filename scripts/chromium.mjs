@@ -1,9 +1,9 @@
-// Finds the system Chromium: CHROMIUM_PATH, or a chromium on PATH.
+// Finds the system Chromium for the browser tests and the bench: CHROMIUM_PATH, or a chromium on PATH.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
-/** The Chromium executable the tests and the bench drive. */
-export function chromiumPath(): string {
+/** The Chromium executable to drive. */
+export function chromiumPath() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
