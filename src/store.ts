@@ -1,13 +1,14 @@
 // The stored record: five text keys in the web view's persistent key-value store.
 // This module is the only place that touches the store.
 
+const KEYS = ["name", "start", "last", "attended", "absent"] as const;
+
 /** The keys of the stored record. */
-export type Key = "name" | "start" | "last" | "attended" | "absent";
+export type Key = (typeof KEYS)[number];
 
 // Holds the writes of a group while they are being applied, so that a group cut short by the app
 // being closed is finished at the next start instead of leaving half a record behind.
 const JOURNAL = "journal";
-const KEYS: readonly string[] = ["name", "start", "last", "attended", "absent"];
 
 // The writes of the running `allOrNothing`, gathered before any of them is made.
 let pending: Map<Key, string> | null = null;
@@ -81,9 +82,8 @@ function finishJournal(): void {
     const writes: unknown = JSON.parse(text);
     if (Array.isArray(writes)) {
       for (const entry of writes) {
-        if (Array.isArray(entry) && KEYS.includes(entry[0]) && typeof entry[1] === "string") {
-          localStorage.setItem(entry[0], entry[1]);
-        }
+        const [key, value] = Array.isArray(entry) ? entry : [];
+        if (KEYS.includes(key) && typeof value === "string") localStorage.setItem(key, value);
       }
     }
   } catch {

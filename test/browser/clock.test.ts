@@ -1,19 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { currentFragment, openApp, readStore, settle, useBrowser } from "./harness";
+import { currentFragment, heading, openApp, press, readStore, settle, useBrowser } from "./harness";
 
 useBrowser();
 
 const record = { name: "Ann", start: "1-3-15", attended: "2", absent: "1" };
-
-async function heading(page: Page): Promise<string> {
-  return page.locator("#app h1").innerText();
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).click();
-  await settle(page);
-}
 
 // Starts the app again the way a phone does: the page loaded anew, with no fragment.
 async function reopen(page: Page): Promise<void> {

@@ -1,55 +1,42 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appURL, currentFragment, openApp, readStore, settle, useBrowser } from "./harness";
+import {
+  acceptWrites,
+  appURL,
+  currentFragment,
+  openApp,
+  press,
+  readStore,
+  refuseWrites,
+  settle,
+  useBrowser,
+} from "./harness";
 
 useBrowser();
 
 type Record = { [key: string]: string };
 const seeded: Record = { name: "Ann", start: "1-3-15", attended: "2", absent: "1" };
 
-// Counts the store's writes from now on and refuses (as a full store does) the nth one, or every
-// one from the nth on when `close` is set, silently, as if the app had been closed right after.
-async function breakWrite(page: Page, nth: number, close = false): Promise<void> {
-  await page.evaluate(
-    ([n, closing]) => {
-      const w = window as unknown as { testWrites: number; testSetItem: Storage["setItem"] };
-      const setItem = Storage.prototype.setItem;
-      const removeItem = Storage.prototype.removeItem;
-      w.testWrites = 0;
-      w.testSetItem = setItem;
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        w.testWrites++;
-        if (closing ? w.testWrites > n : w.testWrites === n) {
-          if (closing) return;
-          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        }
-        setItem.call(this, key, value);
-      };
-      if (closing) {
-        // A closed app does nothing more: it neither writes nor navigates.
-        Storage.prototype.removeItem = function (this: Storage, key: string) {
-          if (w.testWrites <= n) removeItem.call(this, key);
-        };
-        const pushState = History.prototype.pushState;
-        History.prototype.pushState = function (this: History, ...args) {
-          if (w.testWrites <= n) pushState.apply(this, args);
-        };
-      }
-    },
-    [nth, close] as const,
-  );
-}
-
-async function mendStore(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { testSetItem: Storage["setItem"] };
-    Storage.prototype.setItem = w.testSetItem;
-  });
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).click();
-  await settle(page);
+// Closes the app right after the nth write from now: from then on nothing more is written,
+// removed or navigated, as if the page had gone. Counts every write it sees in `testWrites`.
+async function closeAfterWrite(page: Page, nth: number): Promise<void> {
+  await page.evaluate((n) => {
+    const w = window as unknown as { testWrites: number };
+    const setItem = Storage.prototype.setItem;
+    const removeItem = Storage.prototype.removeItem;
+    const pushState = History.prototype.pushState;
+    w.testWrites = 0;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      w.testWrites++;
+      if (w.testWrites <= n) setItem.call(this, key, value);
+    };
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      if (w.testWrites <= n) removeItem.call(this, key);
+    };
+    History.prototype.pushState = function (this: History, ...args) {
+      if (w.testWrites <= n) pushState.apply(this, args);
+    };
+  }, nth);
 }
 
 interface Step {
@@ -132,14 +119,14 @@ describe("a store that refuses a write", () => {
       store: step.store,
       today: "2015-03-12",
     });
-    await breakWrite(page, step.nth);
+    await refuseWrites(page, step.nth);
     const before = await currentFragment(page);
     await step.act(page);
     expect(await readStore(page)).toEqual(step.store);
     const expectedScreen = step.what === "the Sunday pass" ? "/check/07-03-2015" : before;
     expect(await currentFragment(page)).toBe(expectedScreen);
 
-    await mendStore(page);
+    await acceptWrites(page);
     if (step.what === "the Sunday pass") await press(page, "Yes!");
     else await step.act(page);
     expect(await readStore(page)).toEqual(step.after);
@@ -185,7 +172,7 @@ describe("the app closed at any point of a walk", () => {
     "finds a record the app writes, and the right summary, after closing at write %i",
     async (nth) => {
       const { page, errors } = await openApp({ store: start, today: "2015-03-03" });
-      await breakWrite(page, nth, true);
+      await closeAfterWrite(page, nth);
       await walk(page, nth);
 
       await page.goto(appURL());

@@ -166,3 +166,48 @@ export async function addedEntries(page: Page): Promise<number> {
     () => history.length - (window as unknown as { testEntriesAtLoad: number }).testEntriesAtLoad,
   );
 }
+
+/** Presses the button with exactly this text and lets the navigation it makes run. */
+export async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).click();
+  await settle(page);
+}
+
+/** The text of the screen's main heading, or null when there is none. */
+export async function heading(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector("#app h1")?.textContent ?? null);
+}
+
+type Patched = Window & { testSetItem?: Storage["setItem"] };
+
+/**
+ * Makes the store refuse writes as a full store does: only the nth write from now, every write,
+ * or every write of one key. `acceptWrites` ends it.
+ */
+export async function refuseWrites(
+  page: Page,
+  which: number | "all" | { key: string },
+): Promise<void> {
+  await page.evaluate((refused) => {
+    const w = window as unknown as Patched;
+    const setItem = Storage.prototype.setItem;
+    w.testSetItem = setItem;
+    let calls = 0;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      calls++;
+      const refuse =
+        refused === "all" ||
+        (typeof refused === "number" ? calls === refused : key === refused.key);
+      if (refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  }, which);
+}
+
+/** Lets the store take writes again after `refuseWrites`. */
+export async function acceptWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Patched;
+    if (w.testSetItem) Storage.prototype.setItem = w.testSetItem;
+  });
+}

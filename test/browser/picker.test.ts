@@ -239,8 +239,7 @@ describe("the date-picker dialog", () => {
     await page.getByRole("button", { name: "Wednesday, 4 March 2015" }).click();
     await page.getByRole("button", { name: "OK" }).click();
     expect(await page.locator("#date").inputValue()).toBe("04-03-2015");
-    // The look-and-feel kit's start-up call is not this dialog's; only its own errors count.
-    expect(errors.filter((e) => !e.message.includes("sheen"))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it("fits a phone's screen and passes an accessibility scan", async () => {

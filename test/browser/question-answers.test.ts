@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { currentFragment, openApp, readStore, settle, useBrowser } from "./harness";
 import {
   acceptWrites,
-  appErrors,
+  currentFragment,
   heading,
-  headingsShown,
-  logHeadings,
-  openQuestion,
+  openApp,
   press,
+  readStore,
   refuseWrites,
-} from "./question-helpers";
+  settle,
+  useBrowser,
+} from "./harness";
+import { headingsShown, logHeadings, openQuestion } from "./question-helpers";
 
 useBrowser();
 
@@ -185,7 +186,7 @@ describe("a store that refuses a write", () => {
       const store = { ...base, attended: "2", absent: "1" };
       const opened = await openQuestion("03-03-2015", { store, today });
       const { page } = opened;
-      await refuseWrites(page, key);
+      await refuseWrites(page, { key });
       await press(page, button);
       expect(await readStore(page)).toEqual(store);
       expect(await currentFragment(page)).toBe("/check/03-03-2015");
@@ -194,14 +195,14 @@ describe("a store that refuses a write", () => {
       await press(page, button);
       expect(await readStore(page)).toEqual({ ...store, last: "04-03-2015", ...after });
       expect(await currentFragment(page)).toBe("/check/04-03-2015");
-      expect(appErrors(opened)).toEqual([]);
+      expect(opened.errors).toEqual([]);
     },
   );
 
   it("stays on the Sunday when its pass is refused, and passes it uncounted at the next press", async () => {
     const store = { ...base, last: "07-03-2015", attended: "2", absent: "1" };
     const { page } = await openApp({ store, today, fragment: "/nowhere" });
-    await refuseWrites(page, "last");
+    await refuseWrites(page, { key: "last" });
     await logHeadings(page);
     await page.evaluate(() => {
       location.hash = "/check/07-03-2015";

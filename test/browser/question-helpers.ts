@@ -3,7 +3,6 @@ import type { Page } from "playwright-core";
 import { type AppPage, type OpenOptions, openApp, settle } from "./harness";
 
 type Logged = Window & { testHeadings: string[] };
-type Patched = Window & { testSetItem?: Storage["setItem"] };
 
 /** Starts a heading log: the text of every main heading that a screen brings into the page. */
 export async function logHeadings(page: Page): Promise<void> {
@@ -43,42 +42,4 @@ export async function openQuestion(
   }, `/check/${routeDay}`);
   await settle(opened.page);
   return opened;
-}
-
-/** The text of the main heading on screen, or null when there is none. */
-export async function heading(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector("#app h1")?.textContent ?? null);
-}
-
-/** Presses the button with exactly this text and lets the navigation it makes run. */
-export async function press(page: Page, text: string): Promise<void> {
-  await page.getByRole("button", { name: text, exact: true }).click();
-  await settle(page);
-}
-
-/** Makes the store refuse every write of `key`, as a full store would. */
-export async function refuseWrites(page: Page, key: string): Promise<void> {
-  await page.evaluate((refused) => {
-    const w = window as unknown as Patched;
-    const setItem = Storage.prototype.setItem;
-    w.testSetItem = setItem;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      if (k === refused)
-        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      setItem.call(this, k, v);
-    };
-  }, key);
-}
-
-/** Lets the store take writes again after `refuseWrites`. */
-export async function acceptWrites(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Patched;
-    if (w.testSetItem) Storage.prototype.setItem = w.testSetItem;
-  });
-}
-
-/** Page errors other than those of platform layers this build may not have yet. */
-export function appErrors({ errors }: AppPage): Error[] {
-  return errors.filter((e) => !/sheen|pickDay|donut/i.test(e.message));
 }

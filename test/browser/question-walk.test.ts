@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currentFragment, openApp, readStore, useBrowser } from "./harness";
-import { heading, press } from "./question-helpers";
+import { currentFragment, heading, openApp, press, readStore, useBrowser } from "./harness";
 
 useBrowser();
 

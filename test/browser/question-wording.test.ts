@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buttonClass, CENTRED } from "../../src/ui";
-import { currentFragment, readStore, useBrowser } from "./harness";
-import { appErrors, heading, headingsShown, openQuestion } from "./question-helpers";
+import { currentFragment, heading, readStore, useBrowser } from "./harness";
+import { headingsShown, openQuestion } from "./question-helpers";
 
 useBrowser();
 
@@ -51,7 +51,7 @@ describe("the question about the day after the route day", () => {
       expect(await currentFragment(page)).toBe(`/check/${passedTo}`);
       expect(await heading(page)).toMatch(/Monday\?$/);
     }
-    expect(appErrors(opened)).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 
   it.each<[string, string, string, string]>([

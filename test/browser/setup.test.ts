@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CENTRED } from "../../src/ui";
-import { addedEntries, currentFragment, openApp, readStore, settle, useBrowser } from "./harness";
+import {
+  acceptWrites,
+  addedEntries,
+  currentFragment,
+  openApp,
+  readStore,
+  refuseWrites,
+  settle,
+  useBrowser,
+} from "./harness";
 
 useBrowser();
 
@@ -37,28 +46,6 @@ async function submitTwice(page: Page, text: string): Promise<void> {
     form?.requestSubmit();
   });
   await settle(page);
-}
-
-/** Makes the store refuse writes: every one, or only the nth from now on. */
-async function refuseWrites(page: Page, which: "all" | number): Promise<void> {
-  await page.evaluate((which) => {
-    const setItem = Storage.prototype.setItem;
-    let calls = 0;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      calls += 1;
-      if (which === "all" || calls === which) {
-        throw new DOMException("The store is full", "QuotaExceededError");
-      }
-      setItem.call(this, key, value);
-    };
-    (window as unknown as { allowWrites: () => void }).allowWrites = () => {
-      Storage.prototype.setItem = setItem;
-    };
-  }, which);
-}
-
-async function allowWrites(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
 }
 
 /** What a screen shows: heading, and its one field and button with their attributes. */
@@ -153,7 +140,7 @@ describe("the name screen", () => {
     expect(await currentFragment(page)).toBe("/first/name");
     expect(await readStore(page)).toEqual(store);
     expect(await page.locator("form input").inputValue()).toBe("Ann");
-    await allowWrites(page);
+    await acceptWrites(page);
     await submit(page);
     expect(await readStore(page)).toEqual({ name: "Ann" });
     expect(await currentFragment(page)).toBe("/first/start");
@@ -317,7 +304,7 @@ describe("the first-day screen", () => {
     expect(await currentFragment(page)).toBe("/first/start");
     expect(await addedEntries(page)).toBe(0);
     expect(await page.locator("#date").inputValue()).toBe("02-03-2015");
-    await allowWrites(page);
+    await acceptWrites(page);
     await submit(page);
     expect(await readStore(page)).toEqual({
       name: "Ann",

@@ -106,8 +106,7 @@ describe("the donut chart of the two shares", () => {
   ])("draws %s once, with its text alternative", async (_, store, expected) => {
     const { page, errors } = await openApp({ fragment: "/show", store, today: "2015-03-05" });
     expect(await drawingOf(page)).toEqual({ charts: 1, role: "img", ...expected });
-    // The look-and-feel kit's start-up call is not the chart's; only the chart's errors count.
-    expect(errors.filter((e) => !e.message.includes("sheen"))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it.each<[string, Record<string, string>]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currentFragment, openApp, readStore, settle, useBrowser } from "./harness";
+import { currentFragment, openApp, press, readStore, settle, useBrowser } from "./harness";
 
 useBrowser();
 
@@ -8,19 +8,15 @@ describe("the whole app, end to end", () => {
     // Thursday 5 March 2015; the first day is Saturday 28 February, so Sunday 1 March is passed.
     const { page, errors } = await openApp({ today: "2015-03-05T09:00" });
     const heading = page.locator("#app h1");
-    const press = async (name: string) => {
-      await page.getByRole("button", { name, exact: true }).click();
-      await settle(page);
-    };
 
     expect(await currentFragment(page)).toBe("/first/name");
     await page.getByRole("textbox").fill("Ann Lee");
-    await press("Next");
+    await press(page, "Next");
 
     expect(await currentFragment(page)).toBe("/first/start");
     await page.locator("#date").fill("28-2-15");
     await page.locator("#date").press("Escape");
-    await press("Next");
+    await press(page, "Next");
     expect(await readStore(page)).toEqual({
       name: "Ann Lee",
       start: "28-2-15",
@@ -38,7 +34,7 @@ describe("the whole app, end to end", () => {
     ];
     for (const [question, answer] of walk) {
       await expect.poll(() => heading.innerText()).toBe(question);
-      await press(answer);
+      await press(page, answer);
     }
 
     expect(await currentFragment(page)).toBe("/show");
@@ -59,7 +55,7 @@ describe("the whole app, end to end", () => {
       "Attended: 75.00%, Absent: 25.00%",
     );
 
-    await press("Reset");
+    await press(page, "Reset");
     expect(await readStore(page)).toEqual({});
     expect(await currentFragment(page)).toBe("/first/name");
     await expect.poll(() => heading.innerText()).toBe("What is your name?");
