@@ -139,6 +139,15 @@ const screens: Screen[] = [
       today: "2015-09-30",
     },
   },
+  {
+    // August 2015 needs six week rows.
+    screen: "the date-picker dialog on a month of six weeks",
+    open: { fragment: "/first/start", store: { name: "Ann" }, today: "2015-08-26" },
+    prepare: async (page) => {
+      await page.locator("#date").tap();
+      await page.getByRole("dialog").waitFor();
+    },
+  },
 ];
 
 describe.each(sizes)("at $width x $height", (size) => {
