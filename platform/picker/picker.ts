@@ -1,6 +1,7 @@
 // The date-picker dialog: a modal month grid over the page, opened by a tap on its text field,
-// that writes the confirmed day into the field. It uses the page-level copy of the date library
-// (only its type comes in here, so nothing of it is bundled) and sets that copy to English.
+// that writes the confirmed day into the field. It sets the page-level copy of the date library
+// to English and takes its day and month names from it (only its type comes in here, so nothing
+// of it is bundled); the days themselves are counted here, in UTC.
 import type dayjsLib from "dayjs";
 import type { PickDayOptions } from "./plugin";
 
