@@ -7,6 +7,9 @@ export type ButtonColour = "green" | "light-blue" | "red";
 /** Centred text. */
 export const CENTRED = "text-center";
 
+/** A screen one screen high built round a chart: the chart takes the height its siblings leave. */
+export const CHART_SCREEN = "donut-screen";
+
 /** A form group holding one field. */
 export const FORM_GROUP = "mb-4";
 

@@ -1,8 +1,8 @@
 // The date-picker dialog: a modal month grid over the page, opened by a tap on its text field,
-// that writes the confirmed day into the field. It uses the page-level copy of the date library
-// (only its type comes in here, so nothing of it is bundled) and sets that copy to English.
+// that writes the confirmed day into the field. It sets the page-level copy of the date library
+// to English and takes its day and month names from it (only its type comes in here, so nothing
+// of it is bundled); the days themselves are counted here, in UTC.
 import type dayjsLib from "dayjs";
-import type { Dayjs, ManipulateType } from "dayjs";
 import type { PickDayOptions } from "./plugin";
 
 declare const dayjs: typeof dayjsLib;
@@ -12,8 +12,23 @@ dayjs.locale("en");
 const DEFAULT_FORMAT = "DD-MM-YYYY";
 // Weeks begin on weekday 0, Sunday in the date library's numbering.
 const WEEK_START = 0;
-const WEEKS_SHOWN = 6;
 const DAY_IN_WORDS = "dddd, D MMMM YYYY";
+
+// Names by their index, from the date library's English: no local time is needed to find them.
+const NAMES = dayjs.Ls.en;
+const WEEKDAY_NAMES = NAMES?.weekdays ?? [];
+const MONTH_NAMES = NAMES?.months ?? [];
+
+/** A calendar day; `month` runs 0 to 11, as the date library counts months. */
+interface PickedDay {
+  readonly year: number;
+  readonly month: number;
+  readonly date: number;
+}
+
+// The first and last days whose four-digit year reads back as itself.
+const FIRST_DAY: PickedDay = { year: 0, month: 0, date: 1 };
+const LAST_DAY: PickedDay = { year: 9999, month: 11, date: 31 };
 
 // Fields that have a dialog. Weak, so that a field which leaves the page is not kept alive here.
 const attached = new WeakSet<HTMLInputElement>();
@@ -21,22 +36,80 @@ const attached = new WeakSet<HTMLInputElement>();
 // Closes the dialog that is open, if any; a modal dialog leaves room for one at a time.
 let closeOpen: (() => void) | null = null;
 
-/** A calendar day at noon, built so that the years 0 to 99 stay themselves. */
-function dayOf(year: number, month: number, date: number): Dayjs {
-  const d = new Date(2000, 0, 1, 12);
-  d.setFullYear(year, month, date);
-  return dayjs(d);
+// Day arithmetic runs at UTC midnight, where no day is skipped or doubled: a zone that skips a
+// day of its own still gets that calendar day. setUTCFullYear keeps the years 0 to 99 themselves.
+function atUTC(year: number, month: number, date: number): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, date);
+  return d;
 }
 
-function todayAtNoon(): Dayjs {
-  const now = dayjs();
-  return dayOf(now.year(), now.month(), now.date());
+function dayAt(d: Date): PickedDay {
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), date: d.getUTCDate() };
+}
+
+function daysInMonth(year: number, month: number): number {
+  return atUTC(year, month + 1, 0).getUTCDate();
+}
+
+function weekdayOf({ year, month, date }: PickedDay): number {
+  return atUTC(year, month, date).getUTCDay();
+}
+
+function sameDay(a: PickedDay, b: PickedDay): boolean {
+  return a.year === b.year && a.month === b.month && a.date === b.date;
+}
+
+// Keeps a day between the first and the last day the dialog can write.
+function withinReach(day: PickedDay): PickedDay {
+  const time = atUTC(day.year, day.month, day.date).getTime();
+  if (time < atUTC(FIRST_DAY.year, FIRST_DAY.month, FIRST_DAY.date).getTime()) return FIRST_DAY;
+  if (time > atUTC(LAST_DAY.year, LAST_DAY.month, LAST_DAY.date).getTime()) return LAST_DAY;
+  return day;
+}
+
+/** The day `by` days after `day`, stopping at the ends of reach. */
+function addDays(day: PickedDay, by: number): PickedDay {
+  return withinReach(dayAt(atUTC(day.year, day.month, day.date + by)));
+}
+
+/** The same date `by` months on, or the month's last day when it is shorter. */
+function addMonths(day: PickedDay, by: number): PickedDay {
+  const count = day.year * 12 + day.month + by;
+  const year = Math.floor(count / 12);
+  const month = count - year * 12;
+  return withinReach({ year, month, date: Math.min(day.date, daysInMonth(year, month)) });
+}
+
+/** The device's local date today. */
+function today(): PickedDay {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth(), date: now.getDate() };
+}
+
+function padded(n: number, width: number): string {
+  return String(n).padStart(width, "0");
+}
+
+// Writes `day` in `format`, in the date library's tokens for the parts the dialog shows.
+function writeDay(day: PickedDay, format: string): string {
+  const parts: Record<string, () => string> = {
+    YYYY: () => padded(day.year, 4),
+    YY: () => padded(day.year, 4).slice(-2),
+    MMMM: () => MONTH_NAMES[day.month] ?? "",
+    MM: () => padded(day.month + 1, 2),
+    M: () => String(day.month + 1),
+    DD: () => padded(day.date, 2),
+    D: () => String(day.date),
+    dddd: () => WEEKDAY_NAMES[weekdayOf(day)] ?? "",
+  };
+  return format.replace(/YYYY|YY|MMMM|MM|M|DD|D|dddd/g, (token) => parts[token]());
 }
 
 // Reads `text` as a day written in `format`; null when it is not a day in that form or the day
 // does not exist. Day and month may have one digit and the year two (68 and below are 2000s),
 // as people type them; white space around it is allowed.
-function readInFormat(text: string, format: string): Dayjs | null {
+function readInFormat(text: string, format: string): PickedDay | null {
   const order: string[] = [];
   const source = (format.match(/YYYY|YY|MM?|DD?|[\s\S]/g) ?? [])
     .map((token) => {
@@ -62,8 +135,8 @@ function readInFormat(text: string, format: string): Dayjs | null {
   const month = Number(monthPart) - 1;
   const date = Number(dayPart);
   if (month < 0 || month > 11 || date < 1) return null;
-  if (date > dayOf(year, month, 1).daysInMonth()) return null;
-  return dayOf(year, month, date);
+  if (date > daysInMonth(year, month)) return null;
+  return { year, month, date };
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -86,7 +159,7 @@ function button(label: string, text: string, className: string): HTMLButtonEleme
 /** Opens the dialog for `field`, on the field's day when it holds one, else on today. */
 function openDialog(field: HTMLInputElement, format: string): void {
   if (closeOpen || !field.isConnected || field.disabled || field.readOnly) return;
-  let chosen = readInFormat(field.value, format) ?? todayAtNoon();
+  let chosen = readInFormat(field.value, format) ?? today();
 
   const dialog = element("dialog", {
     class: "daypick",
@@ -106,21 +179,24 @@ function openDialog(field: HTMLInputElement, format: string): void {
     class: "daypick-month",
     "aria-live": "polite",
   });
-  const steps: Array<[string, string, number, ManipulateType]> = [
-    ["Previous year", "«", -1, "year"],
-    ["Previous month", "‹", -1, "month"],
-    ["Next month", "›", 1, "month"],
-    ["Next year", "»", 1, "year"],
+  // Label, glyph and the months each step moves.
+  const steps: Array<[string, string, number]> = [
+    ["Previous year", "«", -12],
+    ["Previous month", "‹", -1],
+    ["Next month", "›", 1],
+    ["Next year", "»", 12],
   ];
   const nav = element("div", { class: "daypick-nav" });
-  for (const [label, text, by, unit] of steps) {
+  const stepButtons: Array<[HTMLButtonElement, number]> = [];
+  for (const [label, text, months] of steps) {
     const step = button(label, text, "daypick-step");
     step.addEventListener("click", () => {
-      chosen = chosen.add(by, unit);
+      chosen = addMonths(chosen, months);
       show(false);
     });
     nav.append(step);
-    if (by < 0 && unit === "month") nav.append(monthText);
+    stepButtons.push([step, months]);
+    if (months === -1) nav.append(monthText);
   }
 
   const grid = element("table", {
@@ -130,11 +206,14 @@ function openDialog(field: HTMLInputElement, format: string): void {
   });
   const names = element("tr");
   for (let i = 0; i < 7; i++) {
-    // 1 January 2023 was a Sunday.
-    const weekday = dayOf(2023, 0, 1 + ((WEEK_START + i) % 7));
-    names.append(
-      element("th", { scope: "col", abbr: weekday.format("dddd") }, weekday.format("dd")),
+    // The full name is the one read out; the short one is for the eye alone.
+    const name = WEEKDAY_NAMES[(WEEK_START + i) % 7] ?? "";
+    const head = element("th", { scope: "col" });
+    head.append(
+      element("span", { "aria-hidden": "true" }, name.slice(0, 2)),
+      element("span", { class: "daypick-unseen" }, name),
     );
+    names.append(head);
   }
   const thead = element("thead");
   thead.append(names);
@@ -148,15 +227,21 @@ function openDialog(field: HTMLInputElement, format: string): void {
   dialog.append(head, nav, grid, actions);
 
   function show(focusChosen: boolean): void {
-    chosenText.textContent = chosen.format(DAY_IN_WORDS);
-    monthText.textContent = chosen.format("MMMM YYYY");
-    const first = dayOf(chosen.year(), chosen.month(), 1);
-    const lead = (first.day() - WEEK_START + 7) % 7;
-    const length = first.daysInMonth();
-    const today = todayAtNoon();
+    chosenText.textContent = writeDay(chosen, DAY_IN_WORDS);
+    monthText.textContent = writeDay(chosen, "MMMM YYYY");
+    for (const [step, months] of stepButtons) {
+      // At the ends of reach a step has nowhere to go; it stays in the tab order, marked.
+      step.setAttribute("aria-disabled", String(sameDay(addMonths(chosen, months), chosen)));
+    }
+    const { year, month } = chosen;
+    const lead = (weekdayOf({ year, month, date: 1 }) - WEEK_START + 7) % 7;
+    const length = daysInMonth(year, month);
+    const now = today();
     weeks.textContent = "";
+    // Only the weeks the month needs; the style sheet keeps the grid's height the same.
+    weeks.dataset.weeks = String(Math.ceil((lead + length) / 7));
     let chosenButton: HTMLButtonElement | null = null;
-    for (let week = 0; week < WEEKS_SHOWN; week++) {
+    for (let week = 0; week * 7 - lead < length; week++) {
       const row = element("tr");
       for (let i = 0; i < 7; i++) {
         const date = week * 7 + i - lead + 1;
@@ -164,13 +249,13 @@ function openDialog(field: HTMLInputElement, format: string): void {
           row.append(element("td"));
           continue;
         }
-        const day = first.date(date);
-        const isChosen = date === chosen.date();
+        const day = { year, month, date };
+        const isChosen = date === chosen.date;
         const cell = element("td", { "aria-selected": String(isChosen) });
-        const pick = button(day.format(DAY_IN_WORDS), String(date), "daypick-day");
+        const pick = button(writeDay(day, DAY_IN_WORDS), String(date), "daypick-day");
         pick.dataset.date = String(date);
         pick.tabIndex = isChosen ? 0 : -1;
-        if (day.isSame(today, "day")) pick.setAttribute("aria-current", "date");
+        if (sameDay(day, now)) pick.setAttribute("aria-current", "date");
         if (isChosen) chosenButton = pick;
         cell.append(pick);
         row.append(cell);
@@ -185,7 +270,7 @@ function openDialog(field: HTMLInputElement, format: string): void {
   }
 
   // Ends the dialog; a day given is written into the field, which then gets its events.
-  function finish(day: Dayjs | null): void {
+  function finish(day: PickedDay | null): void {
     if (closeOpen !== close) return;
     closeOpen = null;
     watch.disconnect();
@@ -193,7 +278,7 @@ function openDialog(field: HTMLInputElement, format: string): void {
     dialog.remove();
     if (!field.isConnected) return;
     if (day) {
-      field.value = day.format(format);
+      field.value = writeDay(day, format);
       field.dispatchEvent(new Event("input", { bubbles: true }));
       field.dispatchEvent(new Event("change", { bubbles: true }));
     }
@@ -204,16 +289,19 @@ function openDialog(field: HTMLInputElement, format: string): void {
   }
   const close = () => finish(null);
 
-  function move(by: number, unit: ManipulateType): void {
-    chosen = chosen.add(by, unit);
+  function move(to: PickedDay): void {
+    chosen = to;
     show(true);
   }
 
+  const pickedOn = (pick: HTMLButtonElement): PickedDay => ({
+    ...chosen,
+    date: Number(pick.dataset.date),
+  });
+
   weeks.addEventListener("click", (event) => {
     const pick = dayButton(event.target);
-    if (!pick) return;
-    chosen = chosen.date(Number(pick.dataset.date));
-    show(true);
+    if (pick) move(pickedOn(pick));
   });
   cancel.addEventListener("click", close);
   ok.addEventListener("click", () => finish(chosen));
@@ -225,18 +313,18 @@ function openDialog(field: HTMLInputElement, format: string): void {
   dialog.addEventListener("keydown", (event) => {
     const keys: Record<string, () => void> = {
       Escape: close,
-      ArrowLeft: () => move(-1, "day"),
-      ArrowRight: () => move(1, "day"),
-      ArrowUp: () => move(-7, "day"),
-      ArrowDown: () => move(7, "day"),
-      PageUp: () => move(-1, event.shiftKey ? "year" : "month"),
-      PageDown: () => move(1, event.shiftKey ? "year" : "month"),
+      ArrowLeft: () => move(addDays(chosen, -1)),
+      ArrowRight: () => move(addDays(chosen, 1)),
+      ArrowUp: () => move(addDays(chosen, -7)),
+      ArrowDown: () => move(addDays(chosen, 7)),
+      PageUp: () => move(addMonths(chosen, event.shiftKey ? -12 : -1)),
+      PageDown: () => move(addMonths(chosen, event.shiftKey ? 12 : 1)),
     };
     const pick = dayButton(event.target);
     if (event.key === "Enter") {
       // On the other buttons Enter presses them, as it does anywhere.
       if (!pick && event.target !== dialog) return;
-      if (pick) chosen = chosen.date(Number(pick.dataset.date));
+      if (pick) chosen = pickedOn(pick);
       event.preventDefault();
       finish(chosen);
     } else if (event.key === "Tab") {

@@ -2,7 +2,7 @@ import { Component } from "preact";
 import { navigate } from "../router";
 import { shareTexts } from "../shares";
 import { clearStore, readKey } from "../store";
-import { buttonClass, CENTRED } from "../ui";
+import { buttonClass, CENTRED, CHART_SCREEN } from "../ui";
 
 // Green for attended, red for absent, light blue for the holidays that no row counts.
 const COLOURS = ["#59b75c", "#f44336", "#0fb2fc"];
@@ -35,7 +35,7 @@ export class Show extends Component {
     const attended = `Days attended: ${readKey("attended") ?? ""}`;
     const absent = `Days absent: ${readKey("absent") ?? ""}`;
     return (
-      <>
+      <div class={CHART_SCREEN}>
         <div class={CENTRED}>
           <h2>{greeting}</h2>
         </div>
@@ -49,7 +49,7 @@ export class Show extends Component {
             Reset
           </button>
         </div>
-      </>
+      </div>
     );
   }
 }

@@ -16,6 +16,8 @@ export interface OpenOptions {
   timezoneId?: string;
   /** A phone-sized page with touch. */
   phone?: boolean;
+  /** A touch page of this size instead; implies `phone`. */
+  size?: { width: number; height: number };
 }
 
 /** An opened app page with what it logged. */
@@ -92,8 +94,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     timezoneId,
     locale: "en-US",
-    ...(options.phone
-      ? { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true }
+    ...(options.phone || options.size
+      ? { viewport: options.size ?? { width: 360, height: 640 }, isMobile: true, hasTouch: true }
       : { viewport: { width: 800, height: 700 } }),
   });
   contexts.push(context);

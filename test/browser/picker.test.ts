@@ -31,6 +31,8 @@ async function fieldEvents(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { fieldEvents: string[] }).fieldEvents);
 }
 
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Choose a day" });
 const monthShown = (page: Page) => page.locator(".daypick-month").textContent();
 const focusedLabel = (page: Page) =>
@@ -50,7 +52,8 @@ describe("the date-picker dialog", () => {
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
     expect(await page.locator("dialog").evaluate((d) => d.matches(":modal"))).toBe(true);
     expect(await dialog(page).getAttribute("aria-modal")).toBe("true");
-    expect(await page.locator(".daypick th").allTextContents()).toEqual([
+    // The short names are for the eye; the full ones are what is read out.
+    expect(await page.locator(".daypick th [aria-hidden=true]").allTextContents()).toEqual([
       "Su",
       "Mo",
       "Tu",
@@ -59,6 +62,10 @@ describe("the date-picker dialog", () => {
       "Fr",
       "Sa",
     ]);
+    const headers = await page.locator(".daypick thead").ariaSnapshot();
+    expect(headers.match(/columnheader "[^"]*"/g)).toEqual(
+      WEEKDAYS.map((name) => `columnheader "${name}"`),
+    );
     // 1 March 2015 was a Sunday, so the month starts in the first column.
     expect(
       await page.locator(".daypick tbody tr").first().locator("td").first().textContent(),
@@ -257,4 +264,139 @@ describe("the date-picker dialog", () => {
       scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`),
     ).toEqual([]);
   });
+});
+
+describe("the dialog's ends of time", () => {
+  it.each<[string, string, string[], string]>([
+    ["Previous year", "05-03-0000", ["Previous year"], "01-01-0000"],
+    ["Previous month", "15-01-0000", ["Previous month"], "01-01-0000"],
+    ["Next month", "31-12-9999", ["Next month"], "31-12-9999"],
+    ["Next year", "15-06-9999", ["Next year", "Next year"], "31-12-9999"],
+    ["ArrowLeft", "01-01-0000", ["ArrowLeft"], "01-01-0000"],
+    ["ArrowUp", "03-01-0000", ["ArrowUp"], "01-01-0000"],
+    ["Shift+PageUp", "29-02-0000", ["Shift+PageUp"], "01-01-0000"],
+    ["ArrowDown", "28-12-9999", ["ArrowDown"], "31-12-9999"],
+    ["PageDown", "31-12-9999", ["PageDown"], "31-12-9999"],
+    ["Shift+PageDown", "31-12-9999", ["Shift+PageDown"], "31-12-9999"],
+  ])(
+    "stops %s from %s at the end of time, a day text that reads as itself",
+    async (_, from, moves, expected) => {
+      const { page } = await openFirstDay();
+      await openWith(page, from);
+      for (const move of moves) {
+        if (/^[A-Z][a-z]+ (year|month)$/.test(move))
+          // A step marked as stopped still takes a tap; it just goes nowhere.
+          await page.getByRole("button", { name: move, exact: true }).click({ force: true });
+        else await page.keyboard.press(move);
+      }
+      await page.getByRole("button", { name: "OK" }).click();
+      expect(await page.locator("#date").inputValue()).toBe(expected);
+    },
+  );
+
+  it.each<[string, string[], string[]]>([
+    ["01-01-0000", ["Previous year", "Previous month"], ["Next month", "Next year"]],
+    ["31-12-9999", ["Next month", "Next year"], ["Previous year", "Previous month"]],
+  ])("mark the steps that cannot go on from %s", async (from, stopped, free) => {
+    const { page } = await openFirstDay();
+    await openWith(page, from);
+    const marked = (name: string) =>
+      page.getByRole("button", { name, exact: true }).getAttribute("aria-disabled");
+    for (const name of stopped) expect(await marked(name)).toBe("true");
+    for (const name of free) expect(await marked(name)).toBe("false");
+  });
+
+  it("leaves the first day to the screen's refusal after a step back from the year 0", async () => {
+    const { page } = await openFirstDay();
+    await openWith(page, "05-03-0000");
+    await page.getByRole("button", { name: "Previous year" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    expect(await page.locator("#date").inputValue()).toBe("01-01-0000");
+    await page.getByRole("button", { name: "Next" }).click();
+    await settle(page);
+    expect(await currentFragment(page)).toBe("/first/start");
+    expect(await readStore(page)).toEqual({ name: "Ann" });
+  });
+});
+
+// Samoa skipped Friday 30 December 2011: its clocks went from the 29th straight to the 31st.
+describe("the dialog in a zone that skipped a day", () => {
+  const openInApia = () =>
+    openApp({
+      fragment: "/first/start",
+      today: "2011-12-31",
+      store: { name: "Ann" },
+      timezoneId: "Pacific/Apia",
+    });
+
+  it("shows every day of the month once, each labelled and picking its own day", async () => {
+    const { page } = await openInApia();
+    await openWith(page, "30-12-2011");
+    expect(await page.locator(".daypick-chosen").textContent()).toBe("Friday, 30 December 2011");
+    // 1 December 2011 was a Thursday.
+    const expected = Array.from({ length: 31 }, (_, i) => ({
+      text: String(i + 1),
+      label: `${WEEKDAYS[(4 + i) % 7]}, ${i + 1} December 2011`,
+    }));
+    const shown = await page
+      .locator(".daypick-day")
+      .evaluateAll((all) =>
+        all.map((b) => ({ text: b.textContent, label: b.getAttribute("aria-label") })),
+      );
+    expect(shown).toEqual(expected);
+    expect(await page.locator(".daypick tbody tr").first().locator("td").nth(4).textContent()).toBe(
+      "1",
+    );
+
+    for (const date of ["29", "30", "31"]) {
+      await page.locator(`.daypick-day[data-date="${date}"]`).click();
+      expect(await page.locator(".daypick-chosen").textContent()).toBe(expected[+date - 1].label);
+    }
+    await page.keyboard.press("ArrowLeft");
+    await page.getByRole("button", { name: "OK" }).click();
+    expect(await page.locator("#date").inputValue()).toBe("30-12-2011");
+  });
+});
+
+describe("the dialog's week rows", () => {
+  // February 2015 begins on a Sunday and needs four weeks, March five, August six.
+  it.each([
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+  ])(
+    "are as many as the month needs, each with days, at one size at $width x $height",
+    async (size) => {
+      const { page } = await openApp({
+        fragment: "/first/start",
+        today: "2015-03-05",
+        store: { name: "Ann" },
+        size,
+      });
+      await openWith(page, "15-02-2015");
+      const seen: Array<{ weeks: number; empty: number; box: string }> = [];
+      for (const months of [0, 1, 5]) {
+        for (let i = 0; i < months; i++)
+          await page.getByRole("button", { name: "Next month" }).click();
+        seen.push(
+          await page.evaluate(() => {
+            const rows = [...document.querySelectorAll(".daypick tbody tr")];
+            const { x, y, width, height } = document
+              .querySelector("dialog")
+              ?.getBoundingClientRect() ?? { x: 0, y: 0, width: 0, height: 0 };
+            return {
+              weeks: rows.length,
+              empty: rows.filter((r) => !r.querySelector("button")).length,
+              box: [x, y, width, height].map(Math.round).join(" "),
+            };
+          }),
+        );
+      }
+      expect(seen.map((s) => [s.weeks, s.empty])).toEqual([
+        [4, 0],
+        [5, 0],
+        [6, 0],
+      ]);
+      expect(new Set(seen.map((s) => s.box)).size).toBe(1);
+    },
+  );
 });

@@ -26,7 +26,7 @@ interface Block {
 /** The screen's blocks, top to bottom, with what each holds. */
 async function blocksOf(page: Page): Promise<Block[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll("#app > *")].map((block) => ({
+    [...document.querySelectorAll("#app > div > *")].map((block) => ({
       class: block.getAttribute("class"),
       id: block.id || null,
       content:
