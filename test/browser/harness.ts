@@ -1,5 +1,11 @@
 // Opens the built app in the shared Chromium with a chosen store, fragment, day and time zone.
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Disposable,
+  type Page,
+} from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 
 /** How to open the app. */
@@ -16,6 +22,10 @@ export interface OpenOptions {
   timezoneId?: string;
   /** A phone-sized page with touch. */
   phone?: boolean;
+  /** Writes the store refuses on every load, from before the app's script runs. */
+  refuse?: Refusal;
+  /** Runs in the page on every load, before the app's script. */
+  initScript?: () => void;
 }
 
 /** An opened app page with what it logged. */
@@ -26,6 +36,8 @@ export interface AppPage {
   consoleLines: string[];
   /** Uncaught errors in the page. */
   errors: Error[];
+  /** Ends the refusal asked for by `refuse`, for the loads after. */
+  refusal?: Disposable;
 }
 
 let browser: Browser | undefined;
@@ -119,6 +131,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, options.store);
   }
+  if (options.initScript) await page.addInitScript(options.initScript);
+  const refusal =
+    options.refuse === undefined
+      ? undefined
+      : await page.addInitScript(installRefusal, options.refuse);
   if (options.today) {
     const time = zonedEpoch(options.today, timezoneId);
     if (options.runningClock) await page.clock.install({ time });
@@ -126,7 +143,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   }
   await page.goto(appURL(options.fragment));
   await settle(page);
-  return { page, context, consoleLines, errors };
+  return { page, context, consoleLines, errors, refusal };
 }
 
 /** Lets the page handle the fragment changes it has queued, and those they queue in turn. */
@@ -180,28 +197,40 @@ export async function heading(page: Page): Promise<string | null> {
 
 type Patched = Window & { testSetItem?: Storage["setItem"] };
 
+/** Which writes a store refuses: the nth from now, every one, every one from the nth, or one key's. */
+export type Refusal = number | "all" | { from: number } | { key: string };
+
+// Runs in the page: makes `setItem` refuse as a full store does.
+function installRefusal(refused: Refusal): void {
+  const w = window as unknown as Patched;
+  const setItem = Storage.prototype.setItem;
+  w.testSetItem = setItem;
+  let calls = 0;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    calls++;
+    const refuse =
+      refused === "all" ||
+      (typeof refused === "number"
+        ? calls === refused
+        : "from" in refused
+          ? calls >= refused.from
+          : key === refused.key);
+    if (refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    setItem.call(this, key, value);
+  };
+}
+
+/** Makes the store refuse writes as a full store does; `acceptWrites` ends it. */
+export async function refuseWrites(page: Page, which: Refusal): Promise<void> {
+  await page.evaluate(installRefusal, which);
+}
+
 /**
- * Makes the store refuse writes as a full store does: only the nth write from now, every write,
- * or every write of one key. `acceptWrites` ends it.
+ * Makes the store refuse writes on every later load of the page, counted from the start of each
+ * load, before the app's script runs; disposing of the result stops it for the loads after.
  */
-export async function refuseWrites(
-  page: Page,
-  which: number | "all" | { key: string },
-): Promise<void> {
-  await page.evaluate((refused) => {
-    const w = window as unknown as Patched;
-    const setItem = Storage.prototype.setItem;
-    w.testSetItem = setItem;
-    let calls = 0;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      calls++;
-      const refuse =
-        refused === "all" ||
-        (typeof refused === "number" ? calls === refused : key === refused.key);
-      if (refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      setItem.call(this, key, value);
-    };
-  }, which);
+export async function refuseWritesAtLoad(page: Page, which: Refusal): Promise<Disposable> {
+  return page.addInitScript(installRefusal, which);
 }
 
 /** Lets the store take writes again after `refuseWrites`. */
