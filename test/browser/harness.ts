@@ -120,6 +120,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   await page.addInitScript(() => {
     (window as unknown as { testEntriesAtLoad: number }).testEntriesAtLoad = history.length;
   });
+  await page.addInitScript(recordScreensShown);
   if (options.store) {
     // Seed once per tab, so that a reload finds what the app wrote, not the seed again.
     await page.addInitScript((seed: Record<string, string>) => {
@@ -184,8 +185,42 @@ export async function addedEntries(page: Page): Promise<number> {
   );
 }
 
+type Shown = Window & { testShownAt?: number };
+
+// Runs in the page before its scripts: notes, on the clock that stamps events, when a screen
+// with a main heading was last put into `app`.
+function recordScreensShown(): void {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (!(record.target instanceof Element) || !record.target.closest("#app")) continue;
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && (node.matches("h1") || node.querySelector("h1"))) {
+          (window as Shown).testShownAt = new Event("shown").timeStamp;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The question's answers, which ignore a press in the first 300 ms after it is shown. */
+export const ANSWERS: readonly string[] = ["Yes!", "It was a holiday!", "No!"];
+const DOUBLE_TAP_MS = 300;
+
+/** Waits, on the page's own clock, for what is left of 300 ms since the screen was shown. */
+export async function waitPastDoubleTap(page: Page): Promise<void> {
+  for (;;) {
+    const left = await page.evaluate(
+      (interval) => interval - (new Event("now").timeStamp - ((window as Shown).testShownAt ?? 0)),
+      DOUBLE_TAP_MS,
+    );
+    if (left <= 0) return;
+    await new Promise((done) => setTimeout(done, Math.ceil(left)));
+  }
+}
+
 /** Presses the button with exactly this text and lets the navigation it makes run. */
 export async function press(page: Page, name: string): Promise<void> {
+  if (ANSWERS.includes(name)) await waitPastDoubleTap(page);
   await page.getByRole("button", { name, exact: true }).click();
   await settle(page);
 }
