@@ -200,8 +200,10 @@ describe("a store that refuses a write", () => {
 });
 
 describe("the app closed at any point of a walk", () => {
-  // Friday 27 February to Tuesday 3 March 2015, with Sunday 1 March passed over.
-  const start = { ...seeded, last: "27-02-2015" };
+  // The first day given, then Saturday 28 February to Tuesday 3 March 2015, with Sunday 1 March
+  // passed over.
+  const start = { name: "Ann" };
+  const seededWalk = { name: "Ann", start: "28-2-15", last: "27-02-2015" };
   const answers: { [question: string]: string } = {
     "Did you go on 28th February, Saturday?": "Yes!",
     "Did you go on 2nd March, Monday?": "No!",
@@ -209,16 +211,17 @@ describe("the app closed at any point of a walk", () => {
   };
   const states: Record[] = [
     start,
-    { ...start, last: "28-02-2015", attended: "3" },
-    { ...start, last: "01-03-2015", attended: "3" },
-    { ...start, last: "02-03-2015", attended: "3", absent: "2" },
-    { ...start, last: "03-03-2015", attended: "4", absent: "2" },
+    { ...seededWalk, attended: "0", absent: "0" },
+    { ...seededWalk, last: "28-02-2015", attended: "1", absent: "0" },
+    { ...seededWalk, last: "01-03-2015", attended: "1", absent: "0" },
+    { ...seededWalk, last: "02-03-2015", attended: "1", absent: "1" },
+    { ...seededWalk, last: "03-03-2015", attended: "2", absent: "1" },
   ];
-  // Three answers of up to three writes each, and the Sunday's one.
-  const totalWrites = 10;
+  // The seeding's journal and four keys, three answers of up to three writes, the Sunday's one.
+  const totalWrites = 15;
 
   async function walk(page: Page, stopAfterWrites?: number): Promise<void> {
-    for (let i = 0; i < 6 && (await currentFragment(page)) !== "/show"; i++) {
+    for (let i = 0; i < 8 && (await currentFragment(page)) !== "/show"; i++) {
       if (stopAfterWrites !== undefined) {
         const done = await page.evaluate(
           () => (window as unknown as { testWrites: number }).testWrites,
@@ -226,6 +229,11 @@ describe("the app closed at any point of a walk", () => {
         if (done >= stopAfterWrites) return;
       }
       const question = await page.locator("#app h1").innerText();
+      if (question === "When did the session start?") {
+        await page.locator("#date").fill("28-2-15");
+        await press(page, "Next");
+        continue;
+      }
       const answer = answers[question];
       if (!answer) throw new Error(`unexpected question ${question}`);
       await press(page, answer);
@@ -241,11 +249,17 @@ describe("the app closed at any point of a walk", () => {
       replay: null,
       how: "",
     })),
-    ...[3, 7].map((nth) => ({ nth, refused: nth, replay: null, how: "refused, in the put-back" })),
+    ...[3, 8, 12].map((nth) => ({
+      nth,
+      refused: nth,
+      replay: null,
+      how: "refused, in the put-back",
+    })),
     ...[
       [1, 0],
       [1, 1],
-      [6, 0],
+      [3, 0],
+      [11, 0],
     ].map(([nth, replay]) => ({
       nth,
       refused: null,
@@ -275,7 +289,7 @@ describe("the app closed at any point of a walk", () => {
 
       await walk(page);
       expect(await currentFragment(page)).toBe("/show");
-      expect(await readStore(page)).toEqual(states[4]);
+      expect(await readStore(page)).toEqual(states[5]);
       expect(errors).toEqual([]);
     },
   );
