@@ -342,3 +342,37 @@ describe("a web view without a usable store", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a store filled to the brim", () => {
+  it("still takes an answer whose keys need no more room, though its journal does not fit", async () => {
+    const store = { ...seeded, last: "03-03-2015" };
+    const { page, errors } = await openApp({ fragment: "/check/03-03-2015", store });
+    // The longest filler the store still takes leaves it no room for anything more.
+    const room = await page.evaluate(() => {
+      const fits = (n: number) => {
+        try {
+          localStorage.setItem("filler", "x".repeat(n));
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      let low = 0;
+      let high = 1 << 20;
+      while (fits(high)) high *= 2;
+      while (high - low > 1) {
+        const mid = Math.floor((low + high) / 2);
+        if (fits(mid)) low = mid;
+        else high = mid;
+      }
+      fits(low);
+      return fits(low + 1) ? -1 : low;
+    });
+    expect(room).toBeGreaterThan(0);
+    await press(page, "Yes!");
+    const { filler, ...record } = await readStore(page);
+    expect(record).toEqual({ ...store, last: "04-03-2015", attended: "3" });
+    expect(await currentFragment(page)).toBe("/check/04-03-2015");
+    expect(errors).toEqual([]);
+  });
+});
