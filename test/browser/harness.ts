@@ -202,8 +202,8 @@ function recordScreensShown(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** The question's answers, which ignore a press in the first 300 ms after it is shown. */
-export const ANSWERS: readonly string[] = ["Yes!", "It was a holiday!", "No!"];
+// The question's answers, which ignore a press in the first 300 ms after it is shown.
+const ANSWERS: readonly string[] = ["Yes!", "It was a holiday!", "No!"];
 const DOUBLE_TAP_MS = 300;
 
 /** Waits, on the page's own clock, for what is left of 300 ms since the screen was shown. */
