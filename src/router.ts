@@ -93,16 +93,37 @@ function stripQuery(path: string): string {
   return q < 0 ? path : path.slice(0, q);
 }
 
+// How many bytes the UTF-8 sequence led by `byte` has; 1 for a byte that cannot lead one.
+function sequenceLength(byte: number): number {
+  if (byte >= 0xf0) return 4;
+  if (byte >= 0xe0) return 3;
+  if (byte >= 0xc0) return 2;
+  return 1;
+}
+
+// Decodes one run of "%XX" escapes sequence by sequence, keeping each one that does not decode.
+function decodeRun(run: string): string {
+  const escapes = run.match(/%../g) ?? [];
+  let out = "";
+  for (let i = 0; i < escapes.length; ) {
+    const length = sequenceLength(Number.parseInt(escapes[i].slice(1), 16));
+    try {
+      out += decodeURI(escapes.slice(i, i + length).join(""));
+      i += length;
+    } catch {
+      out += escapes[i];
+      i += 1;
+    }
+  }
+  return out;
+}
+
 /**
  * Decodes a raw fragment the way the router reads it: escapes of the URI reserved characters and
- * of "#" stay encoded. Escapes that do not decode leave the text as it stands.
+ * of "#" stay encoded, and only escapes that do not decode are left as they stand.
  */
 export function decodeFragment(raw: string): string {
-  try {
-    return decodeURI(raw);
-  } catch {
-    return raw;
-  }
+  return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
 }
 
 // The fragment as the address holds it: after the first "#", up to any further "#".

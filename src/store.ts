@@ -1,22 +1,75 @@
 // The stored record: five text keys in the web view's persistent key-value store.
-// This module is the only place that touches the store.
+// This module is the only place that touches the store, and nothing it is asked throws: a web
+// view without a usable store reads as an empty one and refuses every write, as a full one does.
+
+import {
+  applyMoves,
+  canUndo,
+  journalText,
+  type Move,
+  readJournal,
+  type Side,
+  textOn,
+} from "./journal";
 
 const KEYS = ["name", "start", "last", "attended", "absent"] as const;
 
 /** The keys of the stored record. */
 export type Key = (typeof KEYS)[number];
 
-// Holds the writes of a group while they are being applied, so that a group cut short by the app
-// being closed is finished at the next start instead of leaving half a record behind.
+// Holds a group of writes while it is being applied, each key's new text beside its earlier
+// one, so that a group cut short by the app being closed is finished or undone at the next start.
 const JOURNAL = "journal";
 
 // The writes of the running `allOrNothing`, gathered before any of them is made.
 let pending: Map<Key, string> | null = null;
 
+// A group that is neither finished nor undone in the store itself, because the store refused
+// that; the record reads as it stands on `side` until a later try brings the store there.
+let outstanding: { moves: Move<Key>[]; side: Side; journaled: boolean } | null = null;
+
+// The web view's store, or null when it has none, will not hand it out or cannot be read: what
+// cannot be read back is not written either.
+function storage(): Storage | null {
+  try {
+    const store = window.localStorage ?? null;
+    store?.getItem(JOURNAL);
+    return store;
+  } catch {
+    return null;
+  }
+}
+
+function storedText(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// Each of these throws when the store refuses, or when there is none to take it.
+const slots = {
+  get: storedText,
+  set(key: string, text: string): void {
+    const store = storage();
+    if (!store) throw new Error("no store");
+    store.setItem(key, text);
+  },
+  remove(key: string): void {
+    const store = storage();
+    if (!store) throw new Error("no store");
+    store.removeItem(key);
+  },
+};
+
 /** The key's text, or null when it is not set (never written, or removed). */
 export function readKey(key: Key): string | null {
   const gathered = pending?.get(key);
-  return gathered ?? localStorage.getItem(key);
+  if (gathered !== undefined) return gathered;
+  const move = outstanding?.moves.find((m) => m.key === key);
+  if (outstanding && move) return textOn(move, outstanding.side);
+  return storedText(key);
 }
 
 /** Whether the key holds a value; the empty text counts as set. */
@@ -24,21 +77,47 @@ export function isSet(key: Key): boolean {
   return readKey(key) !== null;
 }
 
-/** Writes a text under the key; throws when the store refuses it (its capacity used up). */
-export function writeKey(key: Key, text: string): void {
-  if (pending) pending.set(key, text);
-  else localStorage.setItem(key, text);
+/**
+ * Writes a text under the key as part of the running `allOrNothing`; outside one, as a group of
+ * its own. Gives whether it landed (within a group, always true: the group decides).
+ */
+export function writeKey(key: Key, text: string): boolean {
+  if (!pending) return allOrNothing(() => writeKey(key, text));
+  pending.set(key, text);
+  return true;
 }
 
-/** Removes every key of the store, the record's and any other. */
-export function clearStore(): void {
-  localStorage.clear();
+/** Removes every key of the store, the record's and any other; gives whether it could. */
+export function clearStore(): boolean {
+  try {
+    storage()?.clear();
+  } catch {
+    return false;
+  }
+  outstanding = null;
+  return true;
+}
+
+// Brings the store to the outstanding group's side and then drops its journal. Gives whether
+// the record in the store is whole again.
+function settleOutstanding(): boolean {
+  if (!outstanding) return true;
+  if (!applyMoves(outstanding.moves, outstanding.side, slots)) return false;
+  if (outstanding.journaled) {
+    try {
+      slots.remove(JOURNAL);
+    } catch {
+      return false;
+    }
+  }
+  outstanding = null;
+  return true;
 }
 
 /**
  * Runs `writes` so that its writes land together: when the store refuses one, the keys written
  * before it get their earlier values back, and when the app is closed half-way, the next start
- * finishes them. Gives whether everything landed.
+ * finishes them or, failing that, undoes them. Gives whether everything landed.
  */
 export function allOrNothing(writes: () => void): boolean {
   if (pending) {
@@ -52,44 +131,58 @@ export function allOrNothing(writes: () => void): boolean {
   } finally {
     pending = null;
   }
-  const earlier = new Map<Key, string | null>();
-  for (const key of gathered.keys()) earlier.set(key, localStorage.getItem(key));
-  const journaled = gathered.size > 1;
-  try {
-    if (journaled) localStorage.setItem(JOURNAL, JSON.stringify([...gathered]));
-    for (const [key, text] of gathered) localStorage.setItem(key, text);
-    return true;
-  } catch {
-    for (const [key, old] of earlier) {
-      try {
-        if (old === null) localStorage.removeItem(key);
-        else localStorage.setItem(key, old);
-      } catch {
-        // Putting back a text that was stored before cannot need more room; go on regardless.
-      }
+  // A group left half-way by an earlier refusal is settled first; until it is, nothing lands.
+  if (!settleOutstanding()) return false;
+  const moves: Move<Key>[] = [...gathered].map(([key, after]) => ({
+    key,
+    after,
+    before: storedText(key),
+  }));
+  let journaled = false;
+  if (moves.length > 1) {
+    try {
+      slots.set(JOURNAL, journalText(moves));
+      journaled = true;
+    } catch {
+      // A store with room for the keys but not for the journal still takes them, in order.
     }
+  }
+  const written: Move<Key>[] = [];
+  try {
+    for (const move of moves) {
+      slots.set(move.key, move.after);
+      written.push(move);
+    }
+  } catch {
+    outstanding = { moves: written, side: "before", journaled };
+    settleOutstanding();
     return false;
-  } finally {
-    if (journaled) localStorage.removeItem(JOURNAL);
   }
+  if (journaled) {
+    outstanding = { moves, side: "after", journaled };
+    settleOutstanding();
+  }
+  return true;
 }
 
-// Finishes a group of writes that the app was closed in the middle of.
-function finishJournal(): void {
-  const text = localStorage.getItem(JOURNAL);
+// Finishes a group of writes that the app was closed in the middle of, or undoes it when the
+// store will not take it; a journal that is not wholly valid is dropped and nothing of it kept.
+function replayJournal(): void {
+  const text = storedText(JOURNAL);
   if (text === null) return;
-  try {
-    const writes: unknown = JSON.parse(text);
-    if (Array.isArray(writes)) {
-      for (const entry of writes) {
-        const [key, value] = Array.isArray(entry) ? entry : [];
-        if (KEYS.includes(key) && typeof value === "string") localStorage.setItem(key, value);
-      }
+  const moves = readJournal(text, KEYS);
+  if (!moves) {
+    try {
+      slots.remove(JOURNAL);
+    } catch {
+      // Dropped at a later start instead.
     }
-  } catch {
-    // An unreadable journal holds nothing to finish.
+    return;
   }
-  localStorage.removeItem(JOURNAL);
+  outstanding = { moves, side: "after", journaled: true };
+  if (settleOutstanding() || !canUndo(moves)) return;
+  outstanding = { moves, side: "before", journaled: true };
+  settleOutstanding();
 }
 
-finishJournal();
+replayJournal();

@@ -6,13 +6,12 @@ import { isSet, readKey } from "../store";
 /** The path the stored record calls for next; never "/". */
 export function nextPath(): string {
   if (!isSet("name")) return "/first/name";
-  if (!isSet("start")) {
+  // A damaged cursor cannot be walked on: the first-day setup seeds the whole walk again.
+  const last = isSet("start") ? readDayText(readKey("last")) : null;
+  if (last === null) {
     console.log("Transitioning..");
     return "/first/start";
   }
-  const last = readDayText(readKey("last"));
-  // A damaged cursor cannot be walked on; the first-day setup seeds it again and keeps the counts.
-  if (last === null) return "/first/start";
   // On today the walk is done; a cursor that has run ahead of today (a first day in the future,
   // or a clock set back) has nothing to ask about until the calendar catches up.
   if (compareDays(last, today()) >= 0) return "/show";

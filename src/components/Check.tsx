@@ -34,8 +34,19 @@ function dealWithDay(writes: () => void): boolean {
   return true;
 }
 
+// A press this soon after the question was put in the page belongs to a tap aimed at the screen
+// before it (a bouncy or doubled tap): the question under the finger has not been read yet.
+const DOUBLE_TAP_MS = 300;
+
+// The present instant on the clock that stamps events, whatever else may set the time of day.
+function eventClockNow(): number {
+  return new Event("now").timeStamp;
+}
+
 /** The daily question at "/check/:date": counts the answer about the day after `date`. */
 export class Check extends Component<Props> {
+  // When the question was put in the page; no press counts before it is.
+  private shownAt = Number.POSITIVE_INFINITY;
   // Set once this visit's day has been dealt with: a second tap before the next screen shows
   // would otherwise move `last` again and count a day nobody was asked about.
   private dealtWith = false;
@@ -50,9 +61,14 @@ export class Check extends Component<Props> {
     this.dealtWith = dealWithDay(() => this.IncrementLast());
   }
 
-  // Runs one answer's writes, unless this visit's day is dealt with already.
-  private answer(count: () => void) {
-    if (this.dealtWith) return;
+  override componentDidMount() {
+    this.shownAt = eventClockNow();
+  }
+
+  // Runs one answer's writes, unless this visit's day is dealt with already or the press came
+  // too soon after the question was shown.
+  private answer(press: Event, count: () => void) {
+    if (this.dealtWith || press.timeStamp - this.shownAt < DOUBLE_TAP_MS) return;
     this.dealtWith = dealWithDay(() => {
       this.IncrementLast();
       if (!this.sunday) count();
@@ -60,13 +76,13 @@ export class Check extends Component<Props> {
   }
 
   /** "Yes!": the day counts as attended. */
-  YesHandler = () => this.answer(() => raise("attended"));
+  YesHandler = (press: Event) => this.answer(press, () => raise("attended"));
 
   /** "It was a holiday!": the day counts as neither. */
-  HolidayHandler = () => this.answer(() => {});
+  HolidayHandler = (press: Event) => this.answer(press, () => {});
 
   /** "No!": the day counts as absent. */
-  NoHandler = () => this.answer(() => raise("absent"));
+  NoHandler = (press: Event) => this.answer(press, () => raise("absent"));
 
   /** Moves the stored `last` one day on; it never follows the route day. */
   IncrementLast() {

@@ -1,19 +1,12 @@
 import { Component, createRef } from "preact";
 import { compareDays, readDayText, stepDay, writeDayText } from "../days";
 import { navigate } from "../router";
-import { allOrNothing, isSet, readKey, writeKey } from "../store";
+import { allOrNothing, writeKey } from "../store";
 import { buttonClass, CENTRED, FORM_GROUP, TEXT_FIELD } from "../ui";
-
-// A record whose first day is given but whose day cursor is lost: its counts are still good.
-function cursorLost(): boolean {
-  return isSet("start") && readDayText(readKey("last")) === null;
-}
 
 /** The first-day setup at "/first/start": seeds the record from the first day and hands back. */
 export class FirstStart extends Component {
   private readonly date = createRef<HTMLInputElement>();
-  // Set once a submission on a lost cursor has landed, so a second press keeps the counts too.
-  private keepCounts = false;
 
   override componentDidMount() {
     $("#date").pickDay({ format: "DD-MM-YYYY", time: false });
@@ -31,16 +24,15 @@ export class FirstStart extends Component {
     const back = readDayText(lastText);
     if (back === null || compareDays(back, last) !== 0) return;
 
-    const keep = this.keepCounts || cursorLost();
+    // The first day starts the walk afresh, so both counts start again from nothing.
     const landed = allOrNothing(() => {
       writeKey("start", text);
       writeKey("last", lastText);
-      if (!keep || !isSet("attended")) writeKey("attended", "0");
-      if (!keep || !isSet("absent")) writeKey("absent", "0");
+      writeKey("attended", "0");
+      writeKey("absent", "0");
     });
     // A store that refuses a write has had the others undone; the screen stays as it is.
     if (!landed) return;
-    this.keepCounts = keep;
     navigate("/");
   };
 

@@ -25,7 +25,8 @@ export class Show extends Component {
 
   /** Wipes the whole store, then hands back to the dispatcher, which starts the setup. */
   resetHandler = (): void => {
-    clearStore();
+    // A store that will not be cleared keeps the summary in place.
+    if (!clearStore()) return;
     navigate("/");
   };
 

@@ -3,7 +3,7 @@
 // focus visibly marked on every control it lands on.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, readStore, settle, useBrowser } from "./harness";
+import { openApp, readStore, settle, useBrowser, waitPastDoubleTap } from "./harness";
 
 useBrowser();
 
@@ -96,6 +96,8 @@ describe("the keyboard alone", () => {
         continue;
       }
       await noteLooks(page);
+      // An answer takes no key press in the question's first 300 ms, as it takes no tap.
+      await waitPastDoubleTap(page);
       await page.keyboard.press(step.press);
       await settle(page);
       if (step.screen)

@@ -105,14 +105,21 @@ describe("the dispatcher at /", () => {
     },
   );
 
-  it("writes the console line once per visit to the first-day branch", async () => {
-    const { page, consoleLines } = await openApp({ store: { name: "Ann" } });
-    expect(consoleLines).toEqual(["Transitioning.."]);
-    await page.goBack();
-    await settle(page);
-    expect(await currentFragment(page)).toBe("/first/start");
-    expect(consoleLines).toEqual(["Transitioning..", "Transitioning.."]);
-  });
+  it.each<[string, Record<string, string>]>([
+    ["a name and no start", { name: "Ann" }],
+    ["a last that cannot be read", { ...named, last: "garbage" }],
+    ["no last", named],
+  ])(
+    "writes the console line once per visit to the first-day branch, with %s",
+    async (_, store) => {
+      const { page, consoleLines } = await openApp({ store, today: "2015-03-05" });
+      expect(consoleLines).toEqual(["Transitioning.."]);
+      await page.goBack();
+      await settle(page);
+      expect(await currentFragment(page)).toBe("/first/start");
+      expect(consoleLines).toEqual(["Transitioning..", "Transitioning.."]);
+    },
+  );
 
   it.each<[string, Record<string, string>]>([
     ["the name branch", {}],

@@ -1,5 +1,11 @@
 // Opens the built app in the shared Chromium with a chosen store, fragment, day and time zone.
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Disposable,
+  type Page,
+} from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 
 /** How to open the app. */
@@ -18,6 +24,10 @@ export interface OpenOptions {
   phone?: boolean;
   /** A touch page of this size instead; implies `phone`. */
   size?: { width: number; height: number };
+  /** Writes the store refuses on every load, from before the app's script runs. */
+  refuse?: Refusal;
+  /** Runs in the page on every load, before the app's script. */
+  initScript?: () => void;
 }
 
 /** An opened app page with what it logged. */
@@ -28,6 +38,8 @@ export interface AppPage {
   consoleLines: string[];
   /** Uncaught errors in the page. */
   errors: Error[];
+  /** Ends the refusal asked for by `refuse`, for the loads after. */
+  refusal?: Disposable;
 }
 
 let browser: Browser | undefined;
@@ -110,6 +122,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   await page.addInitScript(() => {
     (window as unknown as { testEntriesAtLoad: number }).testEntriesAtLoad = history.length;
   });
+  await page.addInitScript(recordScreensShown);
   if (options.store) {
     // Seed once per tab, so that a reload finds what the app wrote, not the seed again.
     await page.addInitScript((seed: Record<string, string>) => {
@@ -121,6 +134,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, options.store);
   }
+  if (options.initScript) await page.addInitScript(options.initScript);
+  const refusal =
+    options.refuse === undefined
+      ? undefined
+      : await page.addInitScript(installRefusal, options.refuse);
   if (options.today) {
     const time = zonedEpoch(options.today, timezoneId);
     if (options.runningClock) await page.clock.install({ time });
@@ -128,7 +146,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   }
   await page.goto(appURL(options.fragment));
   await settle(page);
-  return { page, context, consoleLines, errors };
+  return { page, context, consoleLines, errors, refusal };
 }
 
 /** Lets the page handle the fragment changes it has queued, and those they queue in turn. */
@@ -169,8 +187,42 @@ export async function addedEntries(page: Page): Promise<number> {
   );
 }
 
+type Shown = Window & { testShownAt?: number };
+
+// Runs in the page before its scripts: notes, on the clock that stamps events, when a screen
+// with a main heading was last put into `app`.
+function recordScreensShown(): void {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (!(record.target instanceof Element) || !record.target.closest("#app")) continue;
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && (node.matches("h1") || node.querySelector("h1"))) {
+          (window as Shown).testShownAt = new Event("shown").timeStamp;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// The question's answers, which ignore a press in the first 300 ms after it is shown.
+const ANSWERS: readonly string[] = ["Yes!", "It was a holiday!", "No!"];
+const DOUBLE_TAP_MS = 300;
+
+/** Waits, on the page's own clock, for what is left of 300 ms since the screen was shown. */
+export async function waitPastDoubleTap(page: Page): Promise<void> {
+  for (;;) {
+    const left = await page.evaluate(
+      (interval) => interval - (new Event("now").timeStamp - ((window as Shown).testShownAt ?? 0)),
+      DOUBLE_TAP_MS,
+    );
+    if (left <= 0) return;
+    await new Promise((done) => setTimeout(done, Math.ceil(left)));
+  }
+}
+
 /** Presses the button with exactly this text and lets the navigation it makes run. */
 export async function press(page: Page, name: string): Promise<void> {
+  if (ANSWERS.includes(name)) await waitPastDoubleTap(page);
   await page.getByRole("button", { name, exact: true }).click();
   await settle(page);
 }
@@ -182,28 +234,40 @@ export async function heading(page: Page): Promise<string | null> {
 
 type Patched = Window & { testSetItem?: Storage["setItem"] };
 
+/** Which writes a store refuses: the nth from now, every one, every one from the nth, or one key's. */
+export type Refusal = number | "all" | { from: number } | { key: string };
+
+// Runs in the page: makes `setItem` refuse as a full store does.
+function installRefusal(refused: Refusal): void {
+  const w = window as unknown as Patched;
+  const setItem = Storage.prototype.setItem;
+  w.testSetItem = setItem;
+  let calls = 0;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    calls++;
+    const refuse =
+      refused === "all" ||
+      (typeof refused === "number"
+        ? calls === refused
+        : "from" in refused
+          ? calls >= refused.from
+          : key === refused.key);
+    if (refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    setItem.call(this, key, value);
+  };
+}
+
+/** Makes the store refuse writes as a full store does; `acceptWrites` ends it. */
+export async function refuseWrites(page: Page, which: Refusal): Promise<void> {
+  await page.evaluate(installRefusal, which);
+}
+
 /**
- * Makes the store refuse writes as a full store does: only the nth write from now, every write,
- * or every write of one key. `acceptWrites` ends it.
+ * Makes the store refuse writes on every later load of the page, counted from the start of each
+ * load, before the app's script runs; disposing of the result stops it for the loads after.
  */
-export async function refuseWrites(
-  page: Page,
-  which: number | "all" | { key: string },
-): Promise<void> {
-  await page.evaluate((refused) => {
-    const w = window as unknown as Patched;
-    const setItem = Storage.prototype.setItem;
-    w.testSetItem = setItem;
-    let calls = 0;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      calls++;
-      const refuse =
-        refused === "all" ||
-        (typeof refused === "number" ? calls === refused : key === refused.key);
-      if (refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      setItem.call(this, key, value);
-    };
-  }, which);
+export async function refuseWritesAtLoad(page: Page, which: Refusal): Promise<Disposable> {
+  return page.addInitScript(installRefusal, which);
 }
 
 /** Lets the store take writes again after `refuseWrites`. */

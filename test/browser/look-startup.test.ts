@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type AppPage, appURL, type OpenOptions, openApp, settle, useBrowser } from "./harness";
+import {
+  type AppPage,
+  appURL,
+  type OpenOptions,
+  openApp,
+  press as pressButton,
+  settle,
+  useBrowser,
+} from "./harness";
 
 useBrowser();
 
@@ -37,10 +45,7 @@ async function startSlowly(options: OpenOptions): Promise<AppPage> {
   return opened;
 }
 
-const press = (name: string) => async (page: Page) => {
-  await page.getByRole("button", { name, exact: true }).click();
-  await settle(page);
-};
+const press = (name: string) => (page: Page) => pressButton(page, name);
 
 /** One screen on the way: its buttons, whether they have the effect, and how to move on. */
 interface Step {

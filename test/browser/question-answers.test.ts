@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   acceptWrites,
@@ -9,6 +10,7 @@ import {
   refuseWrites,
   settle,
   useBrowser,
+  waitPastDoubleTap,
 } from "./harness";
 import { headingsShown, logHeadings, openQuestion } from "./question-helpers";
 
@@ -132,6 +134,7 @@ describe("a day dealt with once per visit", () => {
   ])("counts only %j when %j follows in the same task", async (first, second, after) => {
     const store = { ...base, attended: "2", absent: "1" };
     const { page } = await openQuestion("03-03-2015", { store, today });
+    await waitPastDoubleTap(page);
     await page.evaluate(
       ([a, b]) => {
         const button = (text: string) =>
@@ -215,5 +218,69 @@ describe("a store that refuses a write", () => {
     await press(page, "Yes!");
     expect(await readStore(page)).toEqual({ ...store, last: "08-03-2015" });
     expect(await currentFragment(page)).toBe("/check/08-03-2015");
+  });
+});
+
+describe("a quick second tap", () => {
+  const store = { ...base, last: "10-03-2015", attended: "2", absent: "1" };
+
+  // The middle of the element, in page pixels, for a finger to land on.
+  async function middleOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+    const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+    if (!box) throw new Error(`no ${name} button`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  // Two real taps on one spot, the second `gap` ms after the first began.
+  async function tapTwice(page: Page, at: { x: number; y: number }, gap: number) {
+    const first = Date.now();
+    await page.touchscreen.tap(at.x, at.y);
+    await new Promise((done) => setTimeout(done, first + gap - Date.now()));
+    await page.touchscreen.tap(at.x, at.y);
+    await settle(page);
+  }
+
+  it.each<[number, Counters, string, string]>([
+    [40, { attended: "3" }, "11-03-2015", "Did you go on 12th March, Thursday?"],
+    [150, { attended: "3" }, "11-03-2015", "Did you go on 12th March, Thursday?"],
+    [900, { attended: "4" }, "12-03-2015", "Did you go on 13th March, Friday?"],
+  ])(
+    'on "Yes!" %i ms after the first counts as a day of its own only when it comes late',
+    async (gap, counted, last, standing) => {
+      const { page, errors } = await openApp({ store, today, phone: true });
+      expect(await heading(page)).toBe("Did you go on 11th March, Wednesday?");
+      await waitPastDoubleTap(page);
+      await tapTwice(page, await middleOf(page, "Yes!"), gap);
+      expect(await readStore(page)).toEqual({ ...store, last, ...counted });
+      expect(await heading(page)).toBe(standing);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('on the first question, where the first-day screen\'s "Next" was, is not taken', async () => {
+    const { page, errors } = await openApp({
+      store: { name: "Ann" },
+      today,
+      fragment: "/first/start",
+      phone: true,
+    });
+    await page.locator("#date").fill("16-3-15");
+    const next = await middleOf(page, "Next");
+    await tapTwice(page, next, 40);
+    expect(await heading(page)).toBe("Did you go on 16th March, Monday?");
+    // The second tap fell on the question's own button.
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent,
+      next,
+    );
+    expect(under).toBe("It was a holiday!");
+    expect(await readStore(page)).toEqual({
+      name: "Ann",
+      start: "16-3-15",
+      last: "15-03-2015",
+      attended: "0",
+      absent: "0",
+    });
+    expect(errors).toEqual([]);
   });
 });

@@ -106,6 +106,7 @@ describe("reading and matching the fragment", () => {
     ["/check/%E2%9C%93", "Check \u2713"],
     ["/check/bad%zz", "Check bad%zz"],
     ["/check/half%E2%9C", "Check half%E2%9C"],
+    ["/check/03%2D03%2D2015%ZZ", "Check 03-03-2015%ZZ"],
   ])("shows %j as %j", async (fragment, expected) => {
     const { page } = await openProbe(fragment);
     expect(await shown(page)).toBe(expected);

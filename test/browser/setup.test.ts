@@ -6,6 +6,7 @@ import {
   addedEntries,
   currentFragment,
   openApp,
+  press,
   readStore,
   refuseWrites,
   settle,
@@ -245,48 +246,38 @@ describe("the first-day screen", () => {
 
   describe("on a record whose day cursor is lost", () => {
     const counted = { name: "Ann", start: "1-1-15", attended: "7", absent: "3" };
-    it.each<[string, Store, Store]>([
-      ["a last that cannot be read", { ...counted, last: "garbage" }, counted],
-      ["a last written as no day", { ...counted, last: "Invalid date" }, counted],
-      ["no last", counted, counted],
-      [
-        "a counter not set",
-        { name: "Ann", start: "1-1-15", last: "x", absent: "3" },
-        { name: "Ann", start: "1-1-15", attended: "0", absent: "3" },
-      ],
-      [
-        "counters that are not numbers",
-        { ...counted, last: "x", attended: "NaN", absent: "" },
-        { ...counted, attended: "NaN", absent: "" },
-      ],
-    ])("keeps the counts, with %s", async (_, store, kept) => {
+    const reseeded = { name: "Ann", start: "03-03-2015", last: "02-03-2015" };
+    it.each<[string, Store]>([
+      ["a last that cannot be read", { ...counted, last: "garbage" }],
+      ["a last written as no day", { ...counted, last: "Invalid date" }],
+      ["no last", counted],
+      ["a counter not set", { name: "Ann", start: "1-1-15", last: "x", absent: "3" }],
+      ["counters that are not numbers", { ...counted, last: "x", attended: "NaN", absent: "" }],
+    ])("seeds both counts afresh, with %s", async (_, store) => {
       const { page } = await openApp({ fragment: "/first/start", store, today: "2015-03-12" });
       await enter(page, "03-03-2015");
-      expect(await readStore(page)).toEqual({ ...kept, start: "03-03-2015", last: "02-03-2015" });
+      expect(await readStore(page)).toEqual({ ...reseeded, attended: "0", absent: "0" });
     });
 
-    it("keeps them on a double submission too", async () => {
+    it("seeds them afresh on a double submission too", async () => {
       const store = { ...counted, last: "garbage" };
       const { page } = await openApp({ fragment: "/first/start", store, today: "2015-03-12" });
       await submitTwice(page, "03-03-2015");
-      expect(await readStore(page)).toEqual({
-        ...counted,
-        start: "03-03-2015",
-        last: "02-03-2015",
-      });
+      expect(await readStore(page)).toEqual({ ...reseeded, attended: "0", absent: "0" });
     });
 
-    it("is sent here by the dispatcher, and the walk goes on from the new first day", async () => {
-      const store = { ...counted, last: "garbage" };
-      const { page } = await openApp({ store, today: "2015-03-12" });
+    it("is sent here by the dispatcher, and counts the walk from the new first day alone", async () => {
+      const store = { name: "Ann", start: "2-3-15", last: "", attended: "2", absent: "1" };
+      const { page, consoleLines } = await openApp({ store, today: "2015-03-05" });
       expect(await currentFragment(page)).toBe("/first/start");
-      await enter(page, "09-03-2015");
-      expect(await readStore(page)).toEqual({
-        ...counted,
-        start: "09-03-2015",
-        last: "08-03-2015",
-      });
-      expect(await currentFragment(page)).toBe("/check/08-03-2015");
+      expect(consoleLines).toEqual(["Transitioning.."]);
+      await enter(page, "2-3-15");
+      for (let day = 0; day < 4; day++) await press(page, "Yes!");
+      expect(await currentFragment(page)).toBe("/show");
+      expect(await page.locator("#app h3").allInnerTexts()).toEqual([
+        "Days attended: 4",
+        "Days absent: 0",
+      ]);
     });
   });
 

@@ -44,6 +44,18 @@ describe("decoding a fragment", () => {
     ["/bad%", "/bad%"],
     ["/bad%zz", "/bad%zz"],
     ["/half%C3", "/half%C3"],
+    ["/check/03%2D03%2D2015%ZZ", "/check/03-03-2015%ZZ"],
+    ["/%zz%41%", "/%zzA%"],
+    ["/%41%2F%42", "/A%2FB"],
+    ["/%e9%41", "/%e9A"],
+    ["/%C3%A9%C3", "/é%C3"],
+    ["/%C3%C3%A9", "/%C3é"],
+    ["/%80%41", "/%80A"],
+    ["/%E2%82%AC%E2%82", "/€%E2%82"],
+    ["/%F0%9F%98%80!", "/😀!"],
+    ["/%ED%A0%80", "/%ED%A0%80"],
+    ["/%C0%AF", "/%C0%AF"],
+    ["/%2d%25%23x%FF", "/-%%23x%FF"],
   ])("reads %j as %j", (raw, path) => {
     expect(decodeFragment(raw)).toBe(path);
   });
