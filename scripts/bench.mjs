@@ -3,8 +3,10 @@
 //
 // Every page runs in Chromium on a phone-size page (360x640, touch, mobile) with the CPU slowed
 // down 4x through the DevTools protocol, against a copy of the built www/ served on 127.0.0.1.
-// The copy holds two extra pages, so that they load from the very same place: the reference
-// page (index.html without main.js, the name screen written into `app`) and a bare press page.
+// The copy holds extra pages, so that they load from the very same place: the reference page
+// (index.html without main.js, the name screen written into `app`), the start floor (that name
+// screen with style.css and nothing else), the stamped page (index.html with a performance mark
+// before and after each of its items) and a bare press page.
 //
 // Start: each load is cold, in a new browser context (no cache, no store but its seed). A probe
 // installed before the page's own scripts watches the document with a MutationObserver and, when
@@ -13,7 +15,13 @@
 // counts from navigation start. It forces one style and layout pass, which the first paint needs
 // anyway, and polls nothing: no timer or animation-frame loop competes with the page. Node reads
 // the mark after the load event. The three pages are loaded in turn, after one warm-up round
-// that is not counted, so drift over the run falls on all three alike.
+// that is not counted, so drift over the run falls on all of them alike.
+//
+// Assets: in the stamped page each item sits between two inline scripts that set a mark. A
+// script after a style sheet waits until that sheet is in use, so the time between an item's two
+// marks is its load and parse for a sheet, its load, compile and run for a script. The probe
+// stamps inside main.js's run, so main.js's figure holds its first render and that render's
+// style and layout pass, which the row shows apart.
 //
 // Walk: one page, today held fixed by the driver's clock, whose fake performance.now and
 // animation frames the probe sidesteps by keeping the real ones it took before the clock came.
@@ -46,9 +54,15 @@ const WAIT_MS = 20_000;
 
 const GOAL_MAIN_GZIP = 12_000;
 const GOAL_START_RATIO = 1.15;
+const GOAL_FLOOR_RATIO = 2.0;
+const GOAL_ASSET_MS = 15;
 const GOAL_PRESS_MEDIAN = 16;
 
 const REFERENCE = "bench-reference.html";
+const START_FLOOR = "bench-start-floor.html";
+const STAMPED = "bench-stamped.html";
+// The page's platform items, which the asset goal binds; the app's own sheet comes after them.
+const PLATFORM_ITEMS = 15;
 const FLOOR = "bench-floor.html";
 const FLOOR_PRESSES = 100;
 
@@ -119,6 +133,39 @@ function referencePage() {
   return index.replace(appScript, "").replace(appRoot, `$1${NAME_SCREEN}$2`);
 }
 
+// The page's style sheets and scripts as written: a line each, in document order.
+const ITEM =
+  /<link rel="stylesheet" href="([^"]+)"\s*\/?>|<script(?: src="([^"]+)")?>(?:[^<]*)<\/script>/g;
+
+// The start's floor: the name screen as rendered, the app's own style.css, and nothing else.
+function startFloorPage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const appRoot = /(<div id="app"[^>]*>)(<\/div>)/;
+  if (!index.includes('href="style.css"') || !appRoot.test(index)) {
+    throw new Error("www/index.html no longer loads style.css or has an empty `app`");
+  }
+  return index
+    .replace(ITEM, (line, sheet) => (sheet === "style.css" ? line : ""))
+    .replace(/\n\s*\n/g, "\n")
+    .replace(appRoot, `$1${NAME_SCREEN}$2`);
+}
+
+// index.html with marks "bench:<n>:start" and "bench:<n>:end" around its nth item; gives the
+// page and the items' names, in order.
+function stampedPage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const names = [];
+  const mark = (n, at) => `<script>performance.mark("bench:${n}:${at}")</script>`;
+  const page = index.replace(ITEM, (line, sheet, script) => {
+    const n = names.push(sheet ?? script ?? "start-up statement") - 1;
+    return `${mark(n, "start")}${line}${mark(n, "end")}`;
+  });
+  if (!names.includes("main.js") || names.indexOf("main.js") !== PLATFORM_ITEMS + 1) {
+    throw new Error(`www/index.html no longer has ${PLATFORM_ITEMS + 1} items before main.js`);
+  }
+  return { page, names };
+}
+
 // Runs in the page before its own scripts: stamps the moment the button `wanted` is usable.
 function startProbe(wanted) {
   const failed = new WeakSet();
@@ -152,10 +199,12 @@ function startProbe(wanted) {
     for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
       if (link.sheet === null && !failed.has(link)) return;
     }
+    const layoutFrom = performance.now();
     const box = button.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
     if (getComputedStyle(button).visibility !== "visible") return;
     window.benchReady = performance.now();
+    window.benchLayout = window.benchReady - layoutFrom;
     window.benchMarkup = canonical(app);
     observer.disconnect();
   }
@@ -297,7 +346,22 @@ async function coldLoad(browser, load) {
       polling: 100,
     });
     if (errors.length) throw new Error(`page error: ${errors[0]}`);
-    return await page.evaluate(() => ({ ms: window.benchReady, markup: window.benchMarkup }));
+    return await page.evaluate(() => {
+      // Each stamped item's time, from its two marks, by its place in the page.
+      const items = [];
+      for (const m of performance.getEntriesByType("mark")) {
+        const [, n, at] = /^bench:(\d+):(start|end)$/.exec(m.name) ?? [];
+        if (n === undefined) continue;
+        if (at === "start") items[n] = -m.startTime;
+        else items[n] += m.startTime;
+      }
+      return {
+        ms: window.benchReady,
+        layout: window.benchLayout,
+        markup: window.benchMarkup,
+        items,
+      };
+    });
   } catch (e) {
     throw new Error(`no usable "${load.button}" (${e.message.split("\n")[0]})`);
   } finally {
@@ -333,17 +397,34 @@ async function measureStart(browser, url) {
       url: `${url}/${REFERENCE}`,
       button: "Next",
     },
+    {
+      key: "d",
+      label: "(d) start floor: the name screen, style.css only",
+      url: `${url}/${START_FLOOR}`,
+      button: "Next",
+    },
+    {
+      key: "e",
+      label: '(e) app on "#/first/name", each item stamped',
+      url: `${url}/${STAMPED}#/first/name`,
+      button: "Next",
+    },
   ];
-  const results = Object.fromEntries(loads.map((l) => [l.key, { ...l, times: [], error: null }]));
+  const results = Object.fromEntries(
+    loads.map((l) => [l.key, { ...l, times: [], layouts: [], items: [], error: null }]),
+  );
   const markup = {};
   for (let round = 0; round <= LOADS; round++) {
     for (const load of loads) {
       const result = results[load.key];
       if (result.error) continue;
       try {
-        const { ms: taken, markup: held } = await coldLoad(browser, load);
+        const { ms: taken, layout, markup: held, items } = await coldLoad(browser, load);
         markup[load.key] = held;
-        if (round > 0) result.times.push(taken);
+        if (round === 0) continue;
+        result.times.push(taken);
+        result.layouts.push(layout);
+        result.items.push(items);
       } catch (e) {
         result.error = e.message;
       }
@@ -492,6 +573,8 @@ function startRows(start) {
       rows.push(["start", r.label, "not measured", r.error]);
       continue;
     }
+    // The stamped page's own start is skewed by its marks; only its items count.
+    if (r.key === "e") continue;
     const iqr = `IQR ${quantile(r.times, 0.25).toFixed(1)}-${quantile(r.times, 0.75).toFixed(1)}`;
     const range = `min-max ${Math.min(...r.times).toFixed(1)}-${Math.max(...r.times).toFixed(1)}`;
     rows.push([
@@ -501,48 +584,65 @@ function startRows(start) {
       `${iqr}, ${range} (${r.times.length} loads)`,
     ]);
   }
-  const { a, c } = start.results;
-  if (!a.error && !c.error) {
-    const ratio = median(a.times) / median(c.times);
+  const ratioRow = (over, goal) => {
+    const { a } = start.results;
+    const b = start.results[over];
+    const measure = `ratio (a)/(${over}), medians`;
+    if (a.error || b.error) return ["start", measure, "not measured", "", `<= ${goal}`, "MISSED"];
+    const ratio = median(a.times) / median(b.times);
     // The loads go in rounds, so each round's pair shows how far the ratio wanders with noise.
-    const paired = a.times.map((t, i) => t / c.times[i]);
+    const paired = a.times.map((t, i) => t / b.times[i]);
     const wander = `per round: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`;
-    rows.push([
-      "start",
-      "ratio (a)/(c), medians",
-      ratio.toFixed(2),
-      wander,
-      `<= ${GOAL_START_RATIO}`,
-      verdict(ratio <= GOAL_START_RATIO),
-    ]);
-  } else {
-    rows.push([
-      "start",
-      "ratio (a)/(c), medians",
-      "not measured",
-      "",
-      `<= ${GOAL_START_RATIO}`,
-      "MISSED",
-    ]);
-  }
-  const { a: app, c: reference } = start.markup;
-  if (app !== undefined && reference !== undefined) {
-    if (app === reference) {
-      rows.push(["start", "reference markup", "same as the app's name screen"]);
-    } else {
-      // Show where the two part, so the hand-written copy can be brought up to date.
-      let at = 0;
-      while (app[at] === reference[at]) at++;
-      const from = Math.max(0, at - 20);
-      rows.push([
-        "start",
-        "reference markup",
-        "DIFFERS from the app's name screen",
-        `app ...${app.slice(from, at + 40)}; reference ...${reference.slice(from, at + 40)}`,
-      ]);
+    return ["start", measure, ratio.toFixed(2), wander, `<= ${goal}`, verdict(ratio <= goal)];
+  };
+  rows.push(ratioRow("c", GOAL_START_RATIO), ratioRow("d", GOAL_FLOOR_RATIO));
+  const app = start.markup.a;
+  for (const [key, name] of [
+    ["c", "reference markup"],
+    ["d", "start floor markup"],
+  ]) {
+    const copy = start.markup[key];
+    if (app === undefined || copy === undefined) continue;
+    if (app === copy) {
+      rows.push(["start", name, "same as the app's name screen"]);
+      continue;
     }
+    // Show where the two part, so the hand-written copy can be brought up to date.
+    let at = 0;
+    while (app[at] === copy[at]) at++;
+    const from = Math.max(0, at - 20);
+    rows.push([
+      "start",
+      name,
+      "DIFFERS from the app's name screen",
+      `app ...${app.slice(from, at + 40)}; copy ...${copy.slice(from, at + 40)}`,
+    ]);
   }
   return rows;
+}
+
+// One row per item of the page, from the stamped loads: the platform items against their goal,
+// then the app's sheet, main.js with its first render, and the start-up statement.
+function assetRows(start, names) {
+  const stamped = start.results.e;
+  if (stamped.error) return [["asset", "each item of the page", "not measured", stamped.error]];
+  return names.map((name, n) => {
+    const times = stamped.items.map((items) => items[n]);
+    const m = median(times);
+    const spread = `IQR ${quantile(times, 0.25).toFixed(1)}-${quantile(times, 0.75).toFixed(1)}`;
+    const label = n < PLATFORM_ITEMS + 1 ? `${n + 1}. ${name}` : name;
+    if (name === "main.js") {
+      const layout = median(stamped.layouts);
+      return [
+        "asset",
+        "main.js: run and first render",
+        ms(m),
+        `${spread}; of which the render's style and layout ${ms(layout)}`,
+      ];
+    }
+    if (n >= PLATFORM_ITEMS) return ["asset", label, ms(m), spread];
+    return ["asset", label, ms(m), spread, `<= ${GOAL_ASSET_MS} ms`, verdict(m <= GOAL_ASSET_MS)];
+  });
 }
 
 function walkRows(walk, floor) {
@@ -626,6 +726,9 @@ const executablePath = chromiumPath();
 const served = mkdtempSync(join(tmpdir(), "wexlor-bench-"));
 cpSync(www, served, { recursive: true });
 writeFileSync(join(served, REFERENCE), referencePage());
+writeFileSync(join(served, START_FLOOR), startFloorPage());
+const stamped = stampedPage();
+writeFileSync(join(served, STAMPED), stamped.page);
 writeFileSync(join(served, FLOOR), floorPage());
 const { server, url } = await startServer(served, 0);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -653,7 +756,12 @@ try {
     `Chromium ${browser.version()}; ${PHONE.viewport.width}x${PHONE.viewport.height} touch page, ` +
       `CPU ${CPU_SLOWDOWN}x slower; ${LOADS} cold loads per page after one warm-up round\n`,
   );
-  printTable([...startRows(start), ...walkRows(walk, floor), ...weightRows(weight)]);
+  printTable([
+    ...startRows(start),
+    ...assetRows(start, stamped.names),
+    ...walkRows(walk, floor),
+    ...weightRows(weight),
+  ]);
 } finally {
   await browser.close();
   await new Promise((done) => server.close(done));
