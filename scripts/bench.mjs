@@ -150,20 +150,34 @@ function startFloorPage() {
     .replace(appRoot, `$1${NAME_SCREEN}$2`);
 }
 
-// index.html with marks "bench:<n>:start" and "bench:<n>:end" around its nth item; gives the
-// page and the items' names, in order.
+// The page's first script file costs some 15 ms at 4x whatever it holds (an empty one too); the
+// stamped page puts an empty one first, so that share shows apart from the item it would fall on.
+const EMPTY_SCRIPT = "bench-empty.js";
+
+// index.html with marks "bench:<n>:start" and "bench:<n>:end" around its nth item, and the empty
+// script before the first script file; gives the page and, in order, each stamped thing's name
+// and its number in the page (0 for the empty script, none after the head).
 function stampedPage() {
   const index = readFileSync(join(www, "index.html"), "utf8");
-  const names = [];
+  const stamped = [];
+  let item = 0;
   const mark = (n, at) => `<script>performance.mark("bench:${n}:${at}")</script>`;
-  const page = index.replace(ITEM, (line, sheet, script) => {
-    const n = names.push(sheet ?? script ?? "start-up statement") - 1;
+  const wrap = (line, name, number) => {
+    const n = stamped.push({ name, number }) - 1;
     return `${mark(n, "start")}${line}${mark(n, "end")}`;
+  };
+  const page = index.replace(ITEM, (line, sheet, script) => {
+    item++;
+    const name = sheet ?? script ?? "start-up statement";
+    const number = item <= PLATFORM_ITEMS + 1 ? item : null;
+    const first = script !== undefined && !stamped.some((s) => s.number === 0);
+    const before = first ? wrap(`<script src="${EMPTY_SCRIPT}"></script>`, EMPTY_SCRIPT, 0) : "";
+    return before + wrap(line, name, number);
   });
-  if (!names.includes("main.js") || names.indexOf("main.js") !== PLATFORM_ITEMS + 1) {
+  if (stamped.findIndex((s) => s.name === "main.js") !== PLATFORM_ITEMS + 2) {
     throw new Error(`www/index.html no longer has ${PLATFORM_ITEMS + 1} items before main.js`);
   }
-  return { page, names };
+  return { page, stamped };
 }
 
 // Runs in the page before its own scripts: stamps the moment the button `wanted` is usable.
@@ -621,18 +635,21 @@ function startRows(start) {
   return rows;
 }
 
-// One row per item of the page, from the stamped loads: the platform items against their goal,
-// then the app's sheet, main.js with its first render, and the start-up statement.
-function assetRows(start, names) {
-  const stamped = start.results.e;
-  if (stamped.error) return [["asset", "each item of the page", "not measured", stamped.error]];
-  return names.map((name, n) => {
-    const times = stamped.items.map((items) => items[n]);
+// One row per item of the page, from the stamped loads: the empty first script, the platform
+// items against their goal, then the app's sheet, main.js with its first render, and the
+// start-up statement.
+function assetRows(start, stamped) {
+  const result = start.results.e;
+  if (result.error) return [["asset", "each item of the page", "not measured", result.error]];
+  return stamped.map(({ name, number }, n) => {
+    const times = result.items.map((items) => items[n]);
     const m = median(times);
     const spread = `IQR ${quantile(times, 0.25).toFixed(1)}-${quantile(times, 0.75).toFixed(1)}`;
-    const label = n < PLATFORM_ITEMS + 1 ? `${n + 1}. ${name}` : name;
+    if (number === 0) {
+      return ["asset", `first script file: ${name}`, ms(m), `${spread}; the browser's own share`];
+    }
     if (name === "main.js") {
-      const layout = median(stamped.layouts);
+      const layout = median(result.layouts);
       return [
         "asset",
         "main.js: run and first render",
@@ -640,7 +657,9 @@ function assetRows(start, names) {
         `${spread}; of which the render's style and layout ${ms(layout)}`,
       ];
     }
-    if (n >= PLATFORM_ITEMS) return ["asset", label, ms(m), spread];
+    if (number === null) return ["asset", name, ms(m), spread];
+    const label = `${number}. ${name}`;
+    if (number > PLATFORM_ITEMS) return ["asset", label, ms(m), spread];
     return ["asset", label, ms(m), spread, `<= ${GOAL_ASSET_MS} ms`, verdict(m <= GOAL_ASSET_MS)];
   });
 }
@@ -729,6 +748,7 @@ writeFileSync(join(served, REFERENCE), referencePage());
 writeFileSync(join(served, START_FLOOR), startFloorPage());
 const stamped = stampedPage();
 writeFileSync(join(served, STAMPED), stamped.page);
+writeFileSync(join(served, EMPTY_SCRIPT), "");
 writeFileSync(join(served, FLOOR), floorPage());
 const { server, url } = await startServer(served, 0);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -758,7 +778,7 @@ try {
   );
   printTable([
     ...startRows(start),
-    ...assetRows(start, stamped.names),
+    ...assetRows(start, stamped.stamped),
     ...walkRows(walk, floor),
     ...weightRows(weight),
   ]);
