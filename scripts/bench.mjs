@@ -150,7 +150,8 @@ function startFloorPage() {
     .replace(appRoot, `$1${NAME_SCREEN}$2`);
 }
 
-// The page's first script file costs some 15 ms at 4x whatever it holds (an empty one too); the
+// The page's first script file waits while the browser takes in the files it fetched ahead, some
+// 15-30 ms at 4x for this page whatever the script holds, and more the more files there are; the
 // stamped page puts an empty one first, so that share shows apart from the item it would fall on.
 const EMPTY_SCRIPT = "bench-empty.js";
 
@@ -646,15 +647,23 @@ function assetRows(start, stamped) {
     const m = median(times);
     const spread = `IQR ${quantile(times, 0.25).toFixed(1)}-${quantile(times, 0.75).toFixed(1)}`;
     if (number === 0) {
-      return ["asset", `first script file: ${name}`, ms(m), `${spread}; the browser's own share`];
+      return [
+        "asset",
+        `first script file: ${name}`,
+        ms(m),
+        `${spread}; the browser's: it waits on the files fetched ahead, more as they are more`,
+      ];
     }
     if (name === "main.js") {
-      const layout = median(result.layouts);
+      const layout = ms(median(result.layouts));
+      const floor = start.results.d.error
+        ? ""
+        : ` (start floor's ${ms(median(start.results.d.layouts))})`;
       return [
         "asset",
         "main.js: run and first render",
         ms(m),
-        `${spread}; of which the render's style and layout ${ms(layout)}`,
+        `${spread}; of which the render's style and layout ${layout}${floor}`,
       ];
     }
     if (number === null) return ["asset", name, ms(m), spread];
