@@ -14,8 +14,10 @@
 // `sheet`) and the button has a box and is visible, stores performance.now(), which
 // counts from navigation start. It forces one style and layout pass, which the first paint needs
 // anyway, and polls nothing: no timer or animation-frame loop competes with the page. Node reads
-// the mark after the load event. The three pages are loaded in turn, after one warm-up round
-// that is not counted, so drift over the run falls on all of them alike.
+// the mark after the load event. The pages are loaded in turn, after one warm-up round that is
+// not counted, so drift over the run falls on all of them alike. The app and the start floor are
+// also loaded from file://, as a phone's web view opens them, which shows the server's share of
+// the sixteen items apart from the page's own.
 //
 // Assets: in the stamped page each item sits between two inline scripts that set a mark. A
 // script after a style sheet waits until that sheet is in use, so the time between an item's two
@@ -36,7 +38,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
@@ -384,7 +386,7 @@ async function coldLoad(browser, load) {
   }
 }
 
-async function measureStart(browser, url) {
+async function measureStart(browser, url, files) {
   const today = new Date();
   const loads = [
     {
@@ -422,6 +424,20 @@ async function measureStart(browser, url) {
       key: "e",
       label: '(e) app on "#/first/name", each item stamped',
       url: `${url}/${STAMPED}#/first/name`,
+      button: "Next",
+    },
+    // As a phone's web view opens them: from files, where no server stands between the page and
+    // its items.
+    {
+      key: "f",
+      label: "(f) as (a), from file://",
+      url: `${files}/index.html#/first/name`,
+      button: "Next",
+    },
+    {
+      key: "g",
+      label: "(g) as (d), from file://",
+      url: `${files}/${START_FLOOR}`,
       button: "Next",
     },
   ];
@@ -599,18 +615,27 @@ function startRows(start) {
       `${iqr}, ${range} (${r.times.length} loads)`,
     ]);
   }
-  const ratioRow = (over, goal) => {
-    const { a } = start.results;
+  // The ratio of two loads' medians, against `goal` when there is one.
+  const ratioRow = (of, over, goal) => {
+    const a = start.results[of];
     const b = start.results[over];
-    const measure = `ratio (a)/(${over}), medians`;
-    if (a.error || b.error) return ["start", measure, "not measured", "", `<= ${goal}`, "MISSED"];
+    const measure = `ratio (${of})/(${over}), medians`;
+    const target = goal === undefined ? [] : [`<= ${goal}`];
+    if (a.error || b.error) {
+      return ["start", measure, "not measured", "", ...target, ...(goal ? ["MISSED"] : [])];
+    }
     const ratio = median(a.times) / median(b.times);
     // The loads go in rounds, so each round's pair shows how far the ratio wanders with noise.
     const paired = a.times.map((t, i) => t / b.times[i]);
     const wander = `per round: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`;
+    if (goal === undefined) return ["start", measure, ratio.toFixed(2), wander];
     return ["start", measure, ratio.toFixed(2), wander, `<= ${goal}`, verdict(ratio <= goal)];
   };
-  rows.push(ratioRow("c", GOAL_START_RATIO), ratioRow("d", GOAL_FLOOR_RATIO));
+  rows.push(
+    ratioRow("a", "c", GOAL_START_RATIO),
+    ratioRow("a", "d", GOAL_FLOOR_RATIO),
+    ratioRow("f", "g"),
+  );
   const app = start.markup.a;
   for (const [key, name] of [
     ["c", "reference markup"],
@@ -655,15 +680,11 @@ function assetRows(start, stamped) {
       ];
     }
     if (name === "main.js") {
-      const layout = ms(median(result.layouts));
-      const floor = start.results.d.error
-        ? ""
-        : ` (start floor's ${ms(median(start.results.d.layouts))})`;
       return [
         "asset",
         "main.js: run and first render",
         ms(m),
-        `${spread}; of which the render's style and layout ${layout}${floor}`,
+        `${spread}; of which the render's style and layout ${ms(median(result.layouts))}`,
       ];
     }
     if (number === null) return ["asset", name, ms(m), spread];
@@ -764,7 +785,7 @@ const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 let failed = false;
 try {
   const weight = measureWeight();
-  const start = await measureStart(browser, url);
+  const start = await measureStart(browser, url, pathToFileURL(served).href);
   let walk;
   try {
     walk = await measureWalk(browser, url);

@@ -143,8 +143,17 @@ builds.push(
   }).then(({ outputFiles }) => {
     mkdirSync(maps, { recursive: true });
     for (const file of outputFiles) {
-      if (file.path.endsWith(".map")) writeFileSync(join(maps, "main.js.map"), file.contents);
-      else writeFileSync(file.path, `${file.text}//# sourceMappingURL=../maps/main.js.map\n`);
+      if (file.path.endsWith(".map")) {
+        // The map starts a line lower, past the hint below.
+        const map = JSON.parse(file.text);
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(join(maps, "main.js.map"), JSON.stringify(map));
+      } else {
+        // Nearly all of the app script runs at its start: the hint has V8 compile it all at once
+        // rather than each function again on its first call (some 10 ms at 4x).
+        const hint = "//# allFunctionsCalledOnLoad\n";
+        writeFileSync(file.path, `${hint}${file.text}//# sourceMappingURL=../maps/main.js.map\n`);
+      }
     }
   }),
 );
