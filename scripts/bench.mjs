@@ -16,8 +16,7 @@
 // anyway, and polls nothing: no timer or animation-frame loop competes with the page. Node reads
 // the mark after the load event. The pages are loaded in turn, after one warm-up round that is
 // not counted, so drift over the run falls on all of them alike. The app and the start floor are
-// also loaded from file://, as a phone's web view opens them, which shows the server's share of
-// the sixteen items apart from the page's own.
+// also loaded from file://, as a phone's web view opens them: the two ways in cost differently.
 //
 // Assets: in the stamped page each item sits between two inline scripts that set a mark. A
 // script after a style sheet waits until that sheet is in use, so the time between an item's two
