@@ -3,8 +3,10 @@
 //
 // Every page runs in Chromium on a phone-size page (360x640, touch, mobile) with the CPU slowed
 // down 4x through the DevTools protocol, against a copy of the built www/ served on 127.0.0.1.
-// The copy holds two extra pages, so that they load from the very same place: the reference
-// page (index.html without main.js, the name screen written into `app`) and a bare press page.
+// The copy holds extra pages, so that they load from the very same place: the reference page
+// (index.html without main.js, the name screen written into `app`), the start floor (that name
+// screen with style.css and nothing else), the stamped page (index.html with a performance mark
+// before and after each of its items) and a bare press page.
 //
 // Start: each load is cold, in a new browser context (no cache, no store but its seed). A probe
 // installed before the page's own scripts watches the document with a MutationObserver and, when
@@ -12,8 +14,15 @@
 // `sheet`) and the button has a box and is visible, stores performance.now(), which
 // counts from navigation start. It forces one style and layout pass, which the first paint needs
 // anyway, and polls nothing: no timer or animation-frame loop competes with the page. Node reads
-// the mark after the load event. The three pages are loaded in turn, after one warm-up round
-// that is not counted, so drift over the run falls on all three alike.
+// the mark after the load event. The pages are loaded in turn, after one warm-up round that is
+// not counted, so drift over the run falls on all of them alike. The app and the start floor are
+// also loaded from file://, as a phone's web view opens them: the two ways in cost differently.
+//
+// Assets: in the stamped page each item sits between two inline scripts that set a mark. A
+// script after a style sheet waits until that sheet is in use, so the time between an item's two
+// marks is its load and parse for a sheet, its load, compile and run for a script. The probe
+// stamps inside main.js's run, so main.js's figure holds its first render and that render's
+// style and layout pass, which the row shows apart.
 //
 // Walk: one page, today held fixed by the driver's clock, whose fake performance.now and
 // animation frames the probe sidesteps by keeping the real ones it took before the clock came.
@@ -28,7 +37,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
@@ -46,9 +55,15 @@ const WAIT_MS = 20_000;
 
 const GOAL_MAIN_GZIP = 12_000;
 const GOAL_START_RATIO = 1.15;
+const GOAL_FLOOR_RATIO = 2.0;
+const GOAL_ASSET_MS = 15;
 const GOAL_PRESS_MEDIAN = 16;
 
 const REFERENCE = "bench-reference.html";
+const START_FLOOR = "bench-start-floor.html";
+const STAMPED = "bench-stamped.html";
+// The page's platform items, which the asset goal binds; the app's own sheet comes after them.
+const PLATFORM_ITEMS = 15;
 const FLOOR = "bench-floor.html";
 const FLOOR_PRESSES = 100;
 
@@ -119,6 +134,54 @@ function referencePage() {
   return index.replace(appScript, "").replace(appRoot, `$1${NAME_SCREEN}$2`);
 }
 
+// The page's style sheets and scripts as written: a line each, in document order.
+const ITEM =
+  /<link rel="stylesheet" href="([^"]+)"\s*\/?>|<script(?: src="([^"]+)")?>(?:[^<]*)<\/script>/g;
+
+// The start's floor: the name screen as rendered, the app's own style.css, and nothing else.
+function startFloorPage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const appRoot = /(<div id="app"[^>]*>)(<\/div>)/;
+  if (!index.includes('href="style.css"') || !appRoot.test(index)) {
+    throw new Error("www/index.html no longer loads style.css or has an empty `app`");
+  }
+  return index
+    .replace(ITEM, (line, sheet) => (sheet === "style.css" ? line : ""))
+    .replace(/\n\s*\n/g, "\n")
+    .replace(appRoot, `$1${NAME_SCREEN}$2`);
+}
+
+// The page's first script file waits while the browser takes in the files it fetched ahead, some
+// 15-30 ms at 4x for this page whatever the script holds, and more the more files there are; the
+// stamped page puts an empty one first, so that share shows apart from the item it would fall on.
+const EMPTY_SCRIPT = "bench-empty.js";
+
+// index.html with marks "bench:<n>:start" and "bench:<n>:end" around its nth item, and the empty
+// script before the first script file; gives the page and, in order, each stamped thing's name
+// and its number in the page (0 for the empty script, none after the head).
+function stampedPage() {
+  const index = readFileSync(join(www, "index.html"), "utf8");
+  const stamped = [];
+  let item = 0;
+  const mark = (n, at) => `<script>performance.mark("bench:${n}:${at}")</script>`;
+  const wrap = (line, name, number) => {
+    const n = stamped.push({ name, number }) - 1;
+    return `${mark(n, "start")}${line}${mark(n, "end")}`;
+  };
+  const page = index.replace(ITEM, (line, sheet, script) => {
+    item++;
+    const name = sheet ?? script ?? "start-up statement";
+    const number = item <= PLATFORM_ITEMS + 1 ? item : null;
+    const first = script !== undefined && !stamped.some((s) => s.number === 0);
+    const before = first ? wrap(`<script src="${EMPTY_SCRIPT}"></script>`, EMPTY_SCRIPT, 0) : "";
+    return before + wrap(line, name, number);
+  });
+  if (stamped.findIndex((s) => s.name === "main.js") !== PLATFORM_ITEMS + 2) {
+    throw new Error(`www/index.html no longer has ${PLATFORM_ITEMS + 1} items before main.js`);
+  }
+  return { page, stamped };
+}
+
 // Runs in the page before its own scripts: stamps the moment the button `wanted` is usable.
 function startProbe(wanted) {
   const failed = new WeakSet();
@@ -152,10 +215,12 @@ function startProbe(wanted) {
     for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
       if (link.sheet === null && !failed.has(link)) return;
     }
+    const layoutFrom = performance.now();
     const box = button.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
     if (getComputedStyle(button).visibility !== "visible") return;
     window.benchReady = performance.now();
+    window.benchLayout = window.benchReady - layoutFrom;
     window.benchMarkup = canonical(app);
     observer.disconnect();
   }
@@ -297,7 +362,22 @@ async function coldLoad(browser, load) {
       polling: 100,
     });
     if (errors.length) throw new Error(`page error: ${errors[0]}`);
-    return await page.evaluate(() => ({ ms: window.benchReady, markup: window.benchMarkup }));
+    return await page.evaluate(() => {
+      // Each stamped item's time, from its two marks, by its place in the page.
+      const items = [];
+      for (const m of performance.getEntriesByType("mark")) {
+        const [, n, at] = /^bench:(\d+):(start|end)$/.exec(m.name) ?? [];
+        if (n === undefined) continue;
+        if (at === "start") items[n] = -m.startTime;
+        else items[n] += m.startTime;
+      }
+      return {
+        ms: window.benchReady,
+        layout: window.benchLayout,
+        markup: window.benchMarkup,
+        items,
+      };
+    });
   } catch (e) {
     throw new Error(`no usable "${load.button}" (${e.message.split("\n")[0]})`);
   } finally {
@@ -305,7 +385,7 @@ async function coldLoad(browser, load) {
   }
 }
 
-async function measureStart(browser, url) {
+async function measureStart(browser, url, files) {
   const today = new Date();
   const loads = [
     {
@@ -333,17 +413,48 @@ async function measureStart(browser, url) {
       url: `${url}/${REFERENCE}`,
       button: "Next",
     },
+    {
+      key: "d",
+      label: "(d) start floor: the name screen, style.css only",
+      url: `${url}/${START_FLOOR}`,
+      button: "Next",
+    },
+    {
+      key: "e",
+      label: '(e) app on "#/first/name", each item stamped',
+      url: `${url}/${STAMPED}#/first/name`,
+      button: "Next",
+    },
+    // As a phone's web view opens them: from files, where no server stands between the page and
+    // its items.
+    {
+      key: "f",
+      label: "(f) as (a), from file://",
+      url: `${files}/index.html#/first/name`,
+      button: "Next",
+    },
+    {
+      key: "g",
+      label: "(g) as (d), from file://",
+      url: `${files}/${START_FLOOR}`,
+      button: "Next",
+    },
   ];
-  const results = Object.fromEntries(loads.map((l) => [l.key, { ...l, times: [], error: null }]));
+  const results = Object.fromEntries(
+    loads.map((l) => [l.key, { ...l, times: [], layouts: [], items: [], error: null }]),
+  );
   const markup = {};
   for (let round = 0; round <= LOADS; round++) {
     for (const load of loads) {
       const result = results[load.key];
       if (result.error) continue;
       try {
-        const { ms: taken, markup: held } = await coldLoad(browser, load);
+        const { ms: taken, layout, markup: held, items } = await coldLoad(browser, load);
         markup[load.key] = held;
-        if (round > 0) result.times.push(taken);
+        if (round === 0) continue;
+        result.times.push(taken);
+        result.layouts.push(layout);
+        result.items.push(items);
       } catch (e) {
         result.error = e.message;
       }
@@ -492,6 +603,8 @@ function startRows(start) {
       rows.push(["start", r.label, "not measured", r.error]);
       continue;
     }
+    // The stamped page's own start is skewed by its marks; only its items count.
+    if (r.key === "e") continue;
     const iqr = `IQR ${quantile(r.times, 0.25).toFixed(1)}-${quantile(r.times, 0.75).toFixed(1)}`;
     const range = `min-max ${Math.min(...r.times).toFixed(1)}-${Math.max(...r.times).toFixed(1)}`;
     rows.push([
@@ -501,48 +614,83 @@ function startRows(start) {
       `${iqr}, ${range} (${r.times.length} loads)`,
     ]);
   }
-  const { a, c } = start.results;
-  if (!a.error && !c.error) {
-    const ratio = median(a.times) / median(c.times);
-    // The loads go in rounds, so each round's pair shows how far the ratio wanders with noise.
-    const paired = a.times.map((t, i) => t / c.times[i]);
-    const wander = `per round: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`;
-    rows.push([
-      "start",
-      "ratio (a)/(c), medians",
-      ratio.toFixed(2),
-      wander,
-      `<= ${GOAL_START_RATIO}`,
-      verdict(ratio <= GOAL_START_RATIO),
-    ]);
-  } else {
-    rows.push([
-      "start",
-      "ratio (a)/(c), medians",
-      "not measured",
-      "",
-      `<= ${GOAL_START_RATIO}`,
-      "MISSED",
-    ]);
-  }
-  const { a: app, c: reference } = start.markup;
-  if (app !== undefined && reference !== undefined) {
-    if (app === reference) {
-      rows.push(["start", "reference markup", "same as the app's name screen"]);
-    } else {
-      // Show where the two part, so the hand-written copy can be brought up to date.
-      let at = 0;
-      while (app[at] === reference[at]) at++;
-      const from = Math.max(0, at - 20);
-      rows.push([
-        "start",
-        "reference markup",
-        "DIFFERS from the app's name screen",
-        `app ...${app.slice(from, at + 40)}; reference ...${reference.slice(from, at + 40)}`,
-      ]);
+  // The ratio of two loads' medians, against `goal` when there is one.
+  const ratioRow = (of, over, goal) => {
+    const a = start.results[of];
+    const b = start.results[over];
+    const measure = `ratio (${of})/(${over}), medians`;
+    const target = goal === undefined ? [] : [`<= ${goal}`];
+    if (a.error || b.error) {
+      return ["start", measure, "not measured", "", ...target, ...(goal ? ["MISSED"] : [])];
     }
+    const ratio = median(a.times) / median(b.times);
+    // The loads go in rounds, so each round's pair shows how far the ratio wanders with noise.
+    const paired = a.times.map((t, i) => t / b.times[i]);
+    const wander = `per round: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`;
+    if (goal === undefined) return ["start", measure, ratio.toFixed(2), wander];
+    return ["start", measure, ratio.toFixed(2), wander, `<= ${goal}`, verdict(ratio <= goal)];
+  };
+  rows.push(
+    ratioRow("a", "c", GOAL_START_RATIO),
+    ratioRow("a", "d", GOAL_FLOOR_RATIO),
+    ratioRow("f", "g"),
+  );
+  const app = start.markup.a;
+  for (const [key, name] of [
+    ["c", "reference markup"],
+    ["d", "start floor markup"],
+  ]) {
+    const copy = start.markup[key];
+    if (app === undefined || copy === undefined) continue;
+    if (app === copy) {
+      rows.push(["start", name, "same as the app's name screen"]);
+      continue;
+    }
+    // Show where the two part, so the hand-written copy can be brought up to date.
+    let at = 0;
+    while (app[at] === copy[at]) at++;
+    const from = Math.max(0, at - 20);
+    rows.push([
+      "start",
+      name,
+      "DIFFERS from the app's name screen",
+      `app ...${app.slice(from, at + 40)}; copy ...${copy.slice(from, at + 40)}`,
+    ]);
   }
   return rows;
+}
+
+// One row per item of the page, from the stamped loads: the empty first script, the platform
+// items against their goal, then the app's sheet, main.js with its first render, and the
+// start-up statement.
+function assetRows(start, stamped) {
+  const result = start.results.e;
+  if (result.error) return [["asset", "each item of the page", "not measured", result.error]];
+  return stamped.map(({ name, number }, n) => {
+    const times = result.items.map((items) => items[n]);
+    const m = median(times);
+    const spread = `IQR ${quantile(times, 0.25).toFixed(1)}-${quantile(times, 0.75).toFixed(1)}`;
+    if (number === 0) {
+      return [
+        "asset",
+        `first script file: ${name}`,
+        ms(m),
+        `${spread}; the browser's: it waits on the files fetched ahead, more as they are more`,
+      ];
+    }
+    if (name === "main.js") {
+      return [
+        "asset",
+        "main.js: run and first render",
+        ms(m),
+        `${spread}; of which the render's style and layout ${ms(median(result.layouts))}`,
+      ];
+    }
+    if (number === null) return ["asset", name, ms(m), spread];
+    const label = `${number}. ${name}`;
+    if (number > PLATFORM_ITEMS) return ["asset", label, ms(m), spread];
+    return ["asset", label, ms(m), spread, `<= ${GOAL_ASSET_MS} ms`, verdict(m <= GOAL_ASSET_MS)];
+  });
 }
 
 function walkRows(walk, floor) {
@@ -626,13 +774,17 @@ const executablePath = chromiumPath();
 const served = mkdtempSync(join(tmpdir(), "wexlor-bench-"));
 cpSync(www, served, { recursive: true });
 writeFileSync(join(served, REFERENCE), referencePage());
+writeFileSync(join(served, START_FLOOR), startFloorPage());
+const stamped = stampedPage();
+writeFileSync(join(served, STAMPED), stamped.page);
+writeFileSync(join(served, EMPTY_SCRIPT), "");
 writeFileSync(join(served, FLOOR), floorPage());
 const { server, url } = await startServer(served, 0);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 let failed = false;
 try {
   const weight = measureWeight();
-  const start = await measureStart(browser, url);
+  const start = await measureStart(browser, url, pathToFileURL(served).href);
   let walk;
   try {
     walk = await measureWalk(browser, url);
@@ -653,7 +805,12 @@ try {
     `Chromium ${browser.version()}; ${PHONE.viewport.width}x${PHONE.viewport.height} touch page, ` +
       `CPU ${CPU_SLOWDOWN}x slower; ${LOADS} cold loads per page after one warm-up round\n`,
   );
-  printTable([...startRows(start), ...walkRows(walk, floor), ...weightRows(weight)]);
+  printTable([
+    ...startRows(start),
+    ...assetRows(start, stamped.stamped),
+    ...walkRows(walk, floor),
+    ...weightRows(weight),
+  ]);
 } finally {
   await browser.close();
   await new Promise((done) => server.close(done));

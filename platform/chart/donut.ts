@@ -1,17 +1,19 @@
 // The donut chart: a ring of slices drawn with the page's vector-drawing library. The page loads
 // that library after this script, so only its types come in here and it is first used in a draw.
-import type * as svgjs from "@svgdotjs/svg.js";
+import type { select } from "d3-selection";
+import type { arc } from "d3-shape";
 import type { DonutFormatter, DonutRow, DrawDonut } from "./global";
 
-declare const SVG: typeof svgjs.SVG;
+// The page's vector-drawing library: d3's selection and arc generator in one classic script.
+declare const d3: { select: typeof select; arc: typeof arc } | undefined;
 
-// Drawn in a 200 by 200 box that the style sheet scales to the block's width.
+// Drawn in a 200 by 200 box round the origin, which the style sheet scales to the block's width.
 const SIZE = 200;
-const CENTRE = SIZE / 2;
 const OUTER = 96;
 const INNER = 62;
 const NEUTRAL = "#e0e0e0";
 const FALLBACK_COLOUR = "#9e9e9e";
+const TURN = 2 * Math.PI;
 
 interface Slice {
   readonly row: DonutRow;
@@ -24,34 +26,6 @@ interface Slice {
 function amountOf(value: string): number | null {
   const amount = Number(value);
   return value.trim() !== "" && Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
-
-function pointAt(radius: number, turn: number): string {
-  // Turns count clockwise from the top.
-  const angle = 2 * Math.PI * turn - Math.PI / 2;
-  const x = CENTRE + radius * Math.cos(angle);
-  const y = CENTRE + radius * Math.sin(angle);
-  return `${x.toFixed(3)} ${y.toFixed(3)}`;
-}
-
-// The whole ring as one shape: the outer circle less the inner one.
-function ringPath(): string {
-  const circle = (r: number, sweep: number) =>
-    `M ${CENTRE + r} ${CENTRE} A ${r} ${r} 0 1 ${sweep} ${CENTRE - r} ${CENTRE} ` +
-    `A ${r} ${r} 0 1 ${sweep} ${CENTRE + r} ${CENTRE} Z`;
-  return `${circle(OUTER, 1)} ${circle(INNER, 0)}`;
-}
-
-// The part of the ring from turn `from` to turn `to`, less than a whole turn apart.
-function sectorPath(from: number, to: number): string {
-  const large = to - from > 0.5 ? 1 : 0;
-  return [
-    `M ${pointAt(OUTER, from)}`,
-    `A ${OUTER} ${OUTER} 0 ${large} 1 ${pointAt(OUTER, to)}`,
-    `L ${pointAt(INNER, to)}`,
-    `A ${INNER} ${INNER} 0 ${large} 0 ${pointAt(INNER, from)}`,
-    "Z",
-  ].join(" ");
 }
 
 function slicesOf(rows: readonly DonutRow[], colours: readonly string[]): Slice[] {
@@ -74,34 +48,35 @@ function describe(slices: readonly Slice[], format: DonutFormatter): string {
 const draw: DrawDonut = (targetId, rows, format, colours) => {
   const target = document.getElementById(targetId);
   // Without its block or its library there is nothing to draw on; the page around it stays.
-  if (!target || typeof SVG !== "function") return;
+  if (!target || typeof d3 === "undefined") return;
 
   const slices = slicesOf(rows, colours);
-  const canvas = SVG()
-    .addTo(target)
-    .viewbox(0, 0, SIZE, SIZE)
-    .addClass("donut")
-    .attr({ role: "img", "aria-label": describe(slices, format) });
+  // The part of the ring from turn `from` to turn `to`, clockwise from the top; a whole turn is
+  // the whole ring.
+  const ring = d3.arc();
+  const part = (from: number, to: number) =>
+    ring({ innerRadius: INNER, outerRadius: OUTER, startAngle: from * TURN, endAngle: to * TURN });
+  const canvas = d3
+    .select(target)
+    .append("svg")
+    .attr("viewBox", `${-SIZE / 2} ${-SIZE / 2} ${SIZE} ${SIZE}`)
+    .attr("class", "donut")
+    .attr("role", "img")
+    .attr("aria-label", describe(slices, format));
 
   const drawn = slices.filter((slice) => slice.share !== null && slice.share > 0);
   if (drawn.length === 0) {
-    canvas.path(ringPath()).fill(NEUTRAL).attr("fill-rule", "evenodd").addClass("donut-empty");
+    canvas.append("path").attr("d", part(0, 1)).attr("fill", NEUTRAL).attr("class", "donut-empty");
     return;
   }
 
-  const label = canvas
-    .plain("")
-    .addClass("donut-label")
-    .attr({ x: CENTRE, y: CENTRE - 14 });
-  const value = canvas
-    .plain("")
-    .addClass("donut-value")
-    .attr({ x: CENTRE, y: CENTRE + 14 });
+  const label = canvas.append("text").attr("class", "donut-label").attr("x", 0).attr("y", -14);
+  const value = canvas.append("text").attr("class", "donut-value").attr("x", 0).attr("y", 14);
   // The value keeps the text colour of the style sheet: the lighter slice colours are too
   // pale to read on the white page, and the ring already carries each slice's colour.
   const showInCentre = (slice: Slice) => {
-    label.plain(slice.row.label);
-    value.plain(format(slice.row.value));
+    label.text(slice.row.label);
+    value.text(format(slice.row.value));
   };
 
   let from = 0;
@@ -109,14 +84,13 @@ const draw: DrawDonut = (targetId, rows, format, colours) => {
     const share = slice.share ?? 0;
     // A slice of nothing is not drawn: it would be a hairline that cannot be told apart.
     if (share <= 0) continue;
-    const whole = share >= 1;
-    const path = canvas
-      .path(whole ? ringPath() : sectorPath(from, from + share))
-      .fill(slice.colour)
-      .addClass("donut-slice");
-    if (whole) path.attr("fill-rule", "evenodd");
-    path.on("pointerenter", () => showInCentre(slice));
-    path.on("click", () => showInCentre(slice));
+    canvas
+      .append("path")
+      .attr("d", part(from, Math.min(from + share, 1)))
+      .attr("fill", slice.colour)
+      .attr("class", "donut-slice")
+      .on("pointerenter", () => showInCentre(slice))
+      .on("click", () => showInCentre(slice));
     from += share;
   }
 

@@ -22,7 +22,7 @@ const ITEMS: Array<[kind: "sheet" | "script", file: string]> = [
   ["script", "kit/ripple.js"],
   ["sheet", "chart/donut.css"],
   ["script", "chart/donut.js"],
-  ["script", "vendor/svg.min.js"],
+  ["script", "vendor/d3.min.js"],
   ["script", "vendor/dayjs.min.js"],
   ["sheet", "picker/picker.css"],
   ["script", "picker/picker.js"],
