@@ -246,8 +246,8 @@ function pressProbe() {
 }
 
 // The browser's own share of a press: a bare page whose button does what a press in the app
-// must, and nothing else: a push, a routed task hop that clears the screen and pushes again, a
-// second hop that puts up the next screen with a new heading and a new button.
+// must, and nothing else: a push, a routed task hop that pushes again, a second hop that puts up
+// a new heading. The button stays, and a press leaves the focus alone, as in the app.
 function floorPage() {
   const index = readFileSync(join(www, "index.html"), "utf8");
   const viewport = /<meta\s+name="viewport"[^>]*>/.exec(index)?.[0] ?? "";
@@ -258,37 +258,28 @@ function floorPage() {
     ${viewport}
   </head>
   <body>
-    <div id="app"></div>
+    <div id="app"><h1>Question 0</h1><button type="button">Yes!</button></div>
     <script>
-      const app = document.getElementById("app");
       const channel = new MessageChannel();
       let screen = 0;
       let hops = 0;
-      function show() {
-        const block = document.createElement("div");
-        const heading = document.createElement("h1");
-        heading.textContent = "Question " + screen;
-        const button = document.createElement("button");
-        button.type = "button";
-        button.textContent = "Yes!";
-        button.addEventListener("click", () => {
-          hops = 0;
-          history.pushState(null, "", "#/");
-          channel.port2.postMessage(null);
-        });
-        block.append(heading, button);
-        app.replaceChildren(block);
-      }
       channel.port1.onmessage = () => {
         if (++hops === 1) {
-          app.replaceChildren(document.createElement("div"));
           history.pushState(null, "", "#/check/" + ++screen);
           channel.port2.postMessage(null);
-        } else {
-          show();
+          return;
         }
+        const heading = document.createElement("h1");
+        heading.textContent = "Question " + screen;
+        document.querySelector("h1").replaceWith(heading);
       };
-      show();
+      const button = document.querySelector("button");
+      button.addEventListener("mousedown", (e) => e.preventDefault());
+      button.addEventListener("click", () => {
+        hops = 0;
+        history.pushState(null, "", "#/");
+        channel.port2.postMessage(null);
+      });
     </script>
   </body>
 </html>
