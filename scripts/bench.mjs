@@ -23,8 +23,9 @@
 // moment the touch reached the page: to the DOM, when a MutationObserver on `app` sees the next
 // heading hold its text (a passed Sunday's brief heading does not count), and to the paint, by
 // Element Timing on that heading, which the probe marks in the task that added it. The driver
-// waits on a promise, so nothing polls while a tap is timed, and lets each new screen stand
-// SETTLE_MS before its next tap. The ratios of the medians to the bare page's are the targets.
+// waits on a promise, so nothing polls while a tap is timed, lets each new screen stand
+// SETTLE_MS before its next tap and leaves QUIET_MS after either page's last tap. The ratios of
+// the medians to the bare page's are the targets.
 // Last, a few cold starts on a question's own path time their first tap, whose buttons have the
 // look-and-feel kit's press effect.
 //
@@ -247,7 +248,9 @@ function pressProbe() {
 
 // The browser's own share of a press: a bare page whose button does what a press in the app
 // must, and nothing else: a push, a routed task hop that pushes again, a second hop that puts up
-// a new heading. The button stays, and a press leaves the focus alone, as in the app.
+// a new heading. Its hops are the router's kind of task (the scheduler's at user-blocking
+// priority where there is one, else a message channel's); the button stays, and a press leaves
+// the focus alone, as in the app.
 function floorPage() {
   const index = readFileSync(join(www, "index.html"), "utf8");
   const viewport = /<meta\s+name="viewport"[^>]*>/.exec(index)?.[0] ?? "";
@@ -261,24 +264,28 @@ function floorPage() {
     <div id="app"><h1>Question 0</h1><button type="button">Yes!</button></div>
     <script>
       const channel = new MessageChannel();
+      const later = window.scheduler
+        ? () => scheduler.postTask(hop, { priority: "user-blocking" })
+        : () => channel.port2.postMessage(null);
       let screen = 0;
       let hops = 0;
-      channel.port1.onmessage = () => {
+      function hop() {
         if (++hops === 1) {
           history.pushState(null, "", "#/check/" + ++screen);
-          channel.port2.postMessage(null);
+          later();
           return;
         }
         const heading = document.createElement("h1");
         heading.textContent = "Question " + screen;
         document.querySelector("h1").replaceWith(heading);
-      };
+      }
+      channel.port1.onmessage = hop;
       const button = document.querySelector("button");
       button.addEventListener("mousedown", (e) => e.preventDefault());
       button.addEventListener("click", () => {
         hops = 0;
         history.pushState(null, "", "#/");
-        channel.port2.postMessage(null);
+        later();
       });
     </script>
   </body>
@@ -400,13 +407,18 @@ async function tap(cdp, { x, y }) {
   ]);
 }
 
+// When the last timed tap of any page ended: the browser's own processes serve every page, so
+// each tap waits until they have finished the other page's frame too.
+let quietSince = 0;
+const QUIET_MS = 100;
+
 // Taps `button` once the screen has stood SETTLE_MS, and times it to the heading `expect`.
 async function timeTap(timed, button, expect) {
-  await sleep(timed.standsAt + SETTLE_MS - Date.now());
+  await sleep(Math.max(timed.standsAt + SETTLE_MS, quietSince + QUIET_MS) - Date.now());
   const point = await timed.page.evaluate(([e, b]) => window.benchWalk.arm(e, b), [expect, button]);
   await tap(timed.cdp, point);
   const stamps = await timed.page.evaluate(() => window.benchWalk.next);
-  timed.standsAt = Date.now();
+  timed.standsAt = quietSince = Date.now();
   if (timed.errors.length) throw new Error(`page error: ${timed.errors[0]}`);
   return { dom: stamps.shownAt - stamps.pressAt, paint: stamps.paintAt - stamps.pressAt };
 }
@@ -635,11 +647,13 @@ function walkRows(presses, first) {
     }
     for (const k of ["dom", "paint"]) {
       const ratio = median(figures(presses.app, k)) / median(figures(presses.bare, k));
+      // Each app tap and the bare tap after it, to show how far the ratio wanders with noise.
+      const paired = presses.app.map((s, i) => s[k] / presses.bare[i][k]);
       rows.push([
         "press",
         `ratio to the bare page, ${to[k]}, medians`,
         ratio.toFixed(2),
-        "",
+        `per tap pair: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`,
         `<= ${goals[k]}`,
         verdict(ratio <= goals[k]),
       ]);
