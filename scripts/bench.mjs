@@ -24,13 +24,19 @@
 // stamps inside main.js's run, so main.js's figure holds its first render and that render's
 // style and layout pass, which the row shows apart.
 //
-// Walk: one page, today held fixed by the driver's clock, whose fake performance.now and
-// animation frames the probe sidesteps by keeping the real ones it took before the clock came.
-// A capture-phase click listener stamps each press as it is dispatched; a MutationObserver on
-// `app` stamps the moment the next question's heading holds its text (a passed Sunday's brief
-// heading does not count). Presses are taps. The driver waits on a promise, so nothing polls
-// while a press is timed. The bare press page is timed the same way: its button makes the same
-// two task hops as a press in the app and nothing else, which shows the browser's own share.
+// Presses: the app walks WALK_DAYS days of questions, today held fixed by the driver's clock,
+// whose fake performance.now and timers the probe sidesteps by keeping the real ones it took
+// before the clock came; the bare press page is tapped as often, each of its taps right after one
+// of the app's, so drift falls on both alike. Every tap is a real touch sent through the DevTools
+// protocol (start and end together) and is timed from the time stamp of its pointerdown, the
+// moment the touch reached the page: to the DOM, when a MutationObserver on `app` sees the next
+// heading hold its text (a passed Sunday's brief heading does not count), and to the paint, by
+// Element Timing on that heading, which the probe marks in the task that added it. The driver
+// waits on a promise, so nothing polls while a tap is timed, lets each new screen stand
+// SETTLE_MS before its next tap and leaves QUIET_MS after either page's last tap. The ratios of
+// the medians to the bare page's are the targets.
+// Last, a few cold starts on a question's own path time their first tap, whose buttons have the
+// look-and-feel kit's press effect.
 //
 // BENCH_LOADS sets the number of cold loads per page (15 when not set).
 
@@ -49,7 +55,7 @@ const www = join(root, "www");
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const CPU_SLOWDOWN = 4;
-const WALK_DAYS = 365;
+const WALK_DAYS = 120;
 const PHONE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true };
 const WAIT_MS = 20_000;
 
@@ -57,7 +63,8 @@ const GOAL_MAIN_GZIP = 12_000;
 const GOAL_START_RATIO = 1.15;
 const GOAL_FLOOR_RATIO = 2.0;
 const GOAL_ASSET_MS = 15;
-const GOAL_PRESS_MEDIAN = 16;
+const GOAL_PRESS_DOM_RATIO = 1.25;
+const GOAL_PRESS_PAINT_RATIO = 1.2;
 
 const REFERENCE = "bench-reference.html";
 const START_FLOOR = "bench-start-floor.html";
@@ -65,7 +72,10 @@ const STAMPED = "bench-stamped.html";
 // The page's platform items, which the asset goal binds; the app's own sheet comes after them.
 const PLATFORM_ITEMS = 15;
 const FLOOR = "bench-floor.html";
-const FLOOR_PRESSES = 100;
+// The app ignores an answer that comes this soon after its question was put up (a double tap's
+// second half), so every timed page lets each new screen stand this long before the next tap.
+const SETTLE_MS = 350;
+const FIRST_PRESS_LOADS = 10;
 
 // The name screen as the app renders it, written by hand; the table says when the two part.
 const NAME_SCREEN =
@@ -229,55 +239,68 @@ function startProbe(wanted) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-// Runs in the walk's page before the driver's clock is installed: keeps the real clock and timer,
-// stamps presses, and resolves `benchWalk.next` when `app` shows what `arm` asked for.
-function walkProbe() {
+// Runs in a timed page before its own scripts and before the driver's clock: keeps the real clock
+// and timer, stamps each tap as the touch reached the page, and resolves `benchWalk.next` with
+// the moments the heading that `arm` asked for is in `app` and first painted.
+function pressProbe() {
   const now = performance.now.bind(performance);
   const realTimeout = setTimeout.bind(window);
   let pending = null;
-  const shown = () => {
-    if (!pending || pending.pressAt === undefined) return;
-    const app = document.getElementById("app");
-    const done =
-      pending.expect === null
-        ? location.hash === "#/show" &&
-          Array.from(app.querySelectorAll("button")).some((b) => b.textContent.trim() === "Reset")
-        : app.querySelector("h1")?.textContent === pending.expect;
-    if (!done) return;
-    const { pressAt, resolve } = pending;
+  let marks = 0;
+  const finish = () => {
+    if (pending?.shownAt === undefined || pending.paintAt === undefined) return;
+    const { pressAt, shownAt, paintAt, resolve } = pending;
     pending = null;
-    resolve({ pressAt, shownAt: now() });
+    resolve({ pressAt, shownAt, paintAt });
   };
+  const shown = () => {
+    if (!pending || pending.pressAt === undefined || pending.shownAt !== undefined) return;
+    const heading = document.getElementById("app").querySelector("h1, h2");
+    if (heading?.textContent !== pending.expect) return;
+    pending.shownAt = now();
+    // Marked in the same task that added it, so its first paint is reported.
+    heading.setAttribute("elementtiming", pending.mark);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (pending && entry.identifier === pending.mark) {
+        pending.paintAt = entry.renderTime || entry.startTime;
+        finish();
+      }
+    }
+  }).observe({ type: "element" });
   window.benchWalk = {
     fakeAtStart: Date.isFake === true,
-    now,
-    // `expect` is the next heading's text, or null for the summary.
-    arm(expect) {
+    // Waits for the heading `expect` after the next tap; gives the middle of `button`.
+    arm(expect, button) {
+      const target = Array.from(document.querySelectorAll("#app button")).find(
+        (b) => b.textContent.trim() === button,
+      );
+      if (!target) throw new Error(`no button "${button}"`);
       let resolve;
       let reject;
       const promise = new Promise((yes, no) => {
         resolve = yes;
         reject = no;
       });
-      pending = { expect, resolve };
+      pending = { expect, resolve, mark: `press-${++marks}` };
       realTimeout(() => {
         if (pending?.resolve !== resolve) return;
         pending = null;
-        reject(
-          new Error(
-            `no "${expect ?? "summary"}"; heading ${document.querySelector("h1")?.textContent}`,
-          ),
-        );
+        reject(new Error(`no "${expect}"; heading ${document.querySelector("h1")?.textContent}`));
       }, 10_000);
       window.benchWalk.next = promise;
+      const box = target.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     },
   };
+  // The touch's own time stamp: when it reached the page, before any of the page's handlers.
   addEventListener(
-    "click",
-    () => {
-      if (pending && pending.pressAt === undefined) pending.pressAt = now();
+    "pointerdown",
+    (e) => {
+      if (pending && pending.pressAt === undefined) pending.pressAt = e.timeStamp;
     },
-    true,
+    { capture: true, passive: true },
   );
   addEventListener("DOMContentLoaded", () => {
     new MutationObserver(shown).observe(document.getElementById("app"), {
@@ -288,8 +311,11 @@ function walkProbe() {
   });
 }
 
-// The browser's own share of a press: a bare page whose button makes the same two task hops as a
-// press in the app (the handler's push, then the dispatcher's) and only then writes its heading.
+// The browser's own share of a press: a bare page whose button does what a press in the app
+// must, and nothing else: a push, a routed task hop that pushes again, a second hop that puts up
+// a new heading. Its hops are the router's kind of task (the scheduler's at user-blocking
+// priority where there is one, else a message channel's); the button stays, and a press leaves
+// the focus alone, as in the app.
 function floorPage() {
   const index = readFileSync(join(www, "index.html"), "utf8");
   const viewport = /<meta\s+name="viewport"[^>]*>/.exec(index)?.[0] ?? "";
@@ -300,19 +326,31 @@ function floorPage() {
     ${viewport}
   </head>
   <body>
-    <div id="app"><h1>0</h1><button type="button">Yes!</button></div>
+    <div id="app"><h1>Question 0</h1><button type="button">Yes!</button></div>
     <script>
       const channel = new MessageChannel();
+      const later = window.scheduler
+        ? () => scheduler.postTask(hop, { priority: "user-blocking" })
+        : () => channel.port2.postMessage(null);
+      let screen = 0;
       let hops = 0;
-      channel.port1.onmessage = () => {
-        if (++hops < 2) return channel.port2.postMessage(null);
-        const heading = document.querySelector("h1");
-        heading.textContent = String(Number(heading.textContent) + 1);
-      };
-      document.querySelector("button").addEventListener("click", () => {
+      function hop() {
+        if (++hops === 1) {
+          history.pushState(null, "", "#/check/" + ++screen);
+          later();
+          return;
+        }
+        const heading = document.createElement("h1");
+        heading.textContent = "Question " + screen;
+        document.querySelector("h1").replaceWith(heading);
+      }
+      channel.port1.onmessage = hop;
+      const button = document.querySelector("button");
+      button.addEventListener("mousedown", (e) => e.preventDefault());
+      button.addEventListener("click", () => {
         hops = 0;
-        history.pushState(null, "", "#/" + Math.random());
-        channel.port2.postMessage(null);
+        history.pushState(null, "", "#/");
+        later();
       });
     </script>
   </body>
@@ -463,8 +501,42 @@ async function measureStart(browser, url, files) {
   return { results, markup };
 }
 
-async function measureWalk(browser, url) {
-  // A fixed Monday at noon, so every run walks the same days.
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+// A timed page: its tap goes straight to the browser through the DevTools protocol, touch start
+// and end sent together, so the driver's round trip never lies between them.
+async function timedPage(browser, options) {
+  const opened = await phonePage(browser, options);
+  const cdp = await opened.context.newCDPSession(opened.page);
+  return { ...opened, cdp, standsAt: 0 };
+}
+
+async function tap(cdp, { x, y }) {
+  await Promise.all([
+    cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] }),
+    cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  ]);
+}
+
+// When the last timed tap of any page ended: the browser's own processes serve every page, so
+// each tap waits until they have finished the other page's frame too.
+let quietSince = 0;
+const QUIET_MS = 100;
+
+// Taps `button` once the screen has stood SETTLE_MS, and times it to the heading `expect`.
+async function timeTap(timed, button, expect) {
+  await sleep(Math.max(timed.standsAt + SETTLE_MS, quietSince + QUIET_MS) - Date.now());
+  const point = await timed.page.evaluate(([e, b]) => window.benchWalk.arm(e, b), [expect, button]);
+  await tap(timed.cdp, point);
+  const stamps = await timed.page.evaluate(() => window.benchWalk.next);
+  timed.standsAt = quietSince = Date.now();
+  if (timed.errors.length) throw new Error(`page error: ${timed.errors[0]}`);
+  return { dom: stamps.shownAt - stamps.pressAt, paint: stamps.paintAt - stamps.pressAt };
+}
+
+// The record of a walk of `WALK_DAYS` days up to `today`, a fixed Monday at noon, so every run
+// walks the same days.
+function walkRecord() {
   const today = new Date(Date.UTC(2025, 5, 16, 12));
   const last = addDays(today, -WALK_DAYS);
   const record = {
@@ -474,41 +546,58 @@ async function measureWalk(browser, url) {
     attended: "0",
     absent: "0",
   };
-  const answers = ["Yes!", "Yes!", "No!", "It was a holiday!", "Yes!", "No!"];
   // The questions the walk meets, oldest first; Sundays pass by themselves.
-  const days = [];
+  const asked = [];
   for (let d = addDays(last, 1); d <= today; d = addDays(d, 1)) {
-    if (d.getUTCDay() !== 0) days.push(d);
+    if (d.getUTCDay() !== 0) asked.push(d);
   }
-  const { context, page, errors } = await phonePage(browser, seeded(url, record));
+  return { today, record, asked };
+}
+
+// Opens the app with the walk's record on `fragment`, today held fixed, and waits for `heading`.
+async function openWalk(browser, url, fragment, heading) {
+  const { today, record } = walkRecord();
+  const timed = await timedPage(browser, seeded(url, record));
+  // Added before the clock, so the probe runs first and keeps the real performance.now.
+  await timed.context.addInitScript(pressProbe);
+  await timed.page.clock.setFixedTime(today.getTime());
+  await timed.page.goto(`${url}/index.html${fragment}`, { waitUntil: "load", timeout: WAIT_MS });
+  await timed.page.waitForFunction(
+    (text) => document.querySelector("#app h1")?.textContent === text,
+    heading,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+  if (await timed.page.evaluate(() => window.benchWalk.fakeAtStart)) {
+    throw new Error("the clock was installed before the probe: timings would be fake");
+  }
+  timed.standsAt = Date.now();
+  return timed;
+}
+
+// The walk through the app and as many presses on the bare page, one after the other, so that
+// drift over the run falls on both alike.
+async function measurePresses(browser, url) {
+  const { today, asked } = walkRecord();
+  const answers = ["Yes!", "Yes!", "No!", "It was a holiday!", "Yes!", "No!"];
+  const app = await openWalk(browser, url, "", question(asked[0], today));
+  const bare = await timedPage(browser);
   try {
-    // Added before the clock, so the probe runs first and keeps the real performance.now.
-    await context.addInitScript(walkProbe);
-    await page.clock.setFixedTime(today.getTime());
-    await page.goto(`${url}/index.html`, { waitUntil: "load", timeout: WAIT_MS });
-    const first = question(days[0], today);
-    await page.waitForFunction(
-      (text) => document.querySelector("#app h1")?.textContent === text,
-      first,
-      {
-        timeout: WAIT_MS,
-        polling: 50,
-      },
-    );
-    if (await page.evaluate(() => window.benchWalk.fakeAtStart)) {
-      throw new Error("the clock was installed before the probe: timings would be fake");
-    }
-    const presses = await timePresses(
-      page,
-      days.map((_, i) => ({
-        button: answers[i % answers.length],
-        expect: i + 1 < days.length ? question(days[i + 1], today) : null,
-      })),
-    );
+    await bare.context.addInitScript(pressProbe);
+    await bare.page.goto(`${url}/${FLOOR}`, { waitUntil: "load", timeout: WAIT_MS });
+    const steps = { app: [], bare: [] };
     const counts = { "Yes!": 0, "No!": 0 };
-    for (const { button } of presses) if (button in counts) counts[button]++;
-    if (errors.length) throw new Error(`page error: ${errors[0]}`);
-    const stored = await page.evaluate(() => ({ ...localStorage }));
+    let last = null;
+    for (let i = 0; i < asked.length; i++) {
+      const button = answers[i % answers.length];
+      if (button in counts) counts[button]++;
+      if (i + 1 === asked.length) {
+        last = await timeTap(app, button, "Hey, Bench!");
+        break;
+      }
+      steps.app.push(await timeTap(app, button, question(asked[i + 1], today)));
+      steps.bare.push(await timeTap(bare, "Yes!", `Question ${i + 1}`));
+    }
+    const stored = await app.page.evaluate(() => ({ ...localStorage }));
     const want = {
       last: dayText(today),
       attended: String(counts["Yes!"]),
@@ -518,44 +607,27 @@ async function measureWalk(browser, url) {
       if (stored[key] !== value)
         throw new Error(`after the walk ${key} is ${stored[key]}, not ${value}`);
     }
-    return {
-      steps: presses.slice(0, -1).map((p) => p.shownAt - p.pressAt),
-      last: presses[presses.length - 1].shownAt - presses[presses.length - 1].pressAt,
-      inPage: presses[presses.length - 1].shownAt - presses[0].pressAt,
-      presses: presses.length,
-      counts,
-    };
+    return { ...steps, last, counts };
   } finally {
-    await context.close();
+    await app.context.close();
+    await bare.context.close();
   }
 }
 
-// Presses each `button` in turn by a tap and times it to `expect` in `app` (walkProbe is needed).
-async function timePresses(page, presses) {
-  const app = page.locator("#app");
-  const timed = [];
-  for (const { button, expect } of presses) {
-    await page.evaluate((text) => window.benchWalk.arm(text), expect);
-    await app.getByRole("button", { name: button, exact: true }).tap({ timeout: WAIT_MS });
-    timed.push({ button, ...(await page.evaluate(() => window.benchWalk.next)) });
+// The first press after a cold start on a question's own path, where the kit's start-up gave
+// that screen's buttons the press effect.
+async function measureFirstPress(browser, url) {
+  const { today, record, asked } = walkRecord();
+  const presses = [];
+  for (let load = 0; load < FIRST_PRESS_LOADS; load++) {
+    const timed = await openWalk(browser, url, `#/check/${record.last}`, question(asked[0], today));
+    try {
+      presses.push(await timeTap(timed, "It was a holiday!", question(asked[1], today)));
+    } finally {
+      await timed.context.close();
+    }
   }
-  return timed;
-}
-
-async function measureFloor(browser, url) {
-  const { context, page, errors } = await phonePage(browser);
-  try {
-    await context.addInitScript(walkProbe);
-    await page.goto(`${url}/${FLOOR}`, { waitUntil: "load", timeout: WAIT_MS });
-    const presses = await timePresses(
-      page,
-      Array.from({ length: FLOOR_PRESSES }, (_, i) => ({ button: "Yes!", expect: String(i + 1) })),
-    );
-    if (errors.length) throw new Error(`page error: ${errors[0]}`);
-    return { steps: presses.map((p) => p.shownAt - p.pressAt) };
-  } finally {
-    await context.close();
-  }
+  return presses;
 }
 
 function measureWeight() {
@@ -693,46 +765,70 @@ function assetRows(start, stamped) {
   });
 }
 
-function walkRows(walk, floor) {
+function walkRows(presses, first) {
   const rows = [];
-  if (walk.error) {
-    const goal = `median <= ${GOAL_PRESS_MEDIAN} ms`;
-    rows.push(["walk", "press -> next question", "not measured", walk.error, goal, "MISSED"]);
+  const goals = { dom: GOAL_PRESS_DOM_RATIO, paint: GOAL_PRESS_PAINT_RATIO };
+  const to = { dom: "in the DOM", paint: "painted" };
+  if (presses.error) {
+    rows.push(["press", "tap -> next question", "not measured", presses.error]);
+    for (const k of ["dom", "paint"])
+      rows.push(["press", `ratio to the bare page, ${k}`, "", "", `<= ${goals[k]}`, "MISSED"]);
   } else {
-    const m = median(walk.steps);
-    const inApp = walk.steps.reduce((sum, t) => sum + t, walk.last);
+    const figures = (steps, k) => steps.map((s) => s[k]);
+    for (const k of ["dom", "paint"]) {
+      const app = figures(presses.app, k);
+      const bare = figures(presses.bare, k);
+      rows.push(
+        [
+          "press",
+          `tap -> next question ${to[k]} (${app.length} taps)`,
+          `median ${ms(median(app))}`,
+          `p95 ${ms(quantile(app, 0.95))}, max ${ms(Math.max(...app))}`,
+        ],
+        [
+          "press",
+          `bare page, tap -> next screen ${to[k]} (${bare.length} taps)`,
+          `median ${ms(median(bare))}`,
+          `p95 ${ms(quantile(bare, 0.95))}: the browser's share of a press`,
+        ],
+      );
+    }
+    for (const k of ["dom", "paint"]) {
+      const ratio = median(figures(presses.app, k)) / median(figures(presses.bare, k));
+      // Each app tap and the bare tap after it, to show how far the ratio wanders with noise.
+      const paired = presses.app.map((s, i) => s[k] / presses.bare[i][k]);
+      rows.push([
+        "press",
+        `ratio to the bare page, ${to[k]}, medians`,
+        ratio.toFixed(2),
+        `per tap pair: IQR ${quantile(paired, 0.25).toFixed(2)}-${quantile(paired, 0.75).toFixed(2)}`,
+        `<= ${goals[k]}`,
+        verdict(ratio <= goals[k]),
+      ]);
+    }
     rows.push(
       [
-        "walk",
-        `press -> next question (${walk.steps.length} presses)`,
-        `median ${ms(m)}`,
-        `p95 ${ms(quantile(walk.steps, 0.95))}, max ${ms(Math.max(...walk.steps))}`,
-        `median <= ${GOAL_PRESS_MEDIAN} ms`,
-        verdict(m <= GOAL_PRESS_MEDIAN),
-      ],
-      ["walk", "last press -> summary", ms(walk.last)],
-      [
-        "walk",
-        `whole walk, ${WALK_DAYS} days, ${walk.presses} presses`,
-        ms(walk.inPage),
-        `first press to summary, driver included; presses alone ${ms(inApp)}`,
+        "press",
+        "last tap -> summary",
+        `${ms(presses.last.dom)} DOM`,
+        `${ms(presses.last.paint)} painted`,
       ],
       [
-        "walk",
-        "record after the walk",
+        "press",
+        `record after the walk of ${WALK_DAYS} days`,
         "as answered",
-        `attended ${walk.counts["Yes!"]}, absent ${walk.counts["No!"]}`,
+        `attended ${presses.counts["Yes!"]}, absent ${presses.counts["No!"]}`,
       ],
     );
   }
-  if (floor.error) {
-    rows.push(["walk", "bare page, press -> two task hops", "not measured", floor.error]);
+  if (first.error) {
+    rows.push(["press", "first tap after a start on a question", "not measured", first.error]);
   } else {
     rows.push([
-      "walk",
-      `bare page, press -> two task hops (${floor.steps.length} presses)`,
-      `median ${ms(median(floor.steps))}`,
-      `p95 ${ms(quantile(floor.steps, 0.95))}: the browser's share of a press`,
+      "press",
+      `first tap after a start on a question (${first.length} starts)`,
+      `median ${ms(median(first.map((p) => p.dom)))} DOM`,
+      `median ${ms(median(first.map((p) => p.paint)))} painted; that screen has the press effect`,
     ]);
   }
   return rows;
@@ -785,21 +881,21 @@ let failed = false;
 try {
   const weight = measureWeight();
   const start = await measureStart(browser, url, pathToFileURL(served).href);
-  let walk;
+  let presses;
   try {
-    walk = await measureWalk(browser, url);
+    presses = await measurePresses(browser, url);
   } catch (e) {
-    walk = { error: e.message.split("\n")[0] };
+    presses = { error: e.message.split("\n")[0] };
   }
-  let floor;
+  let first;
   try {
-    floor = await measureFloor(browser, url);
+    first = await measureFirstPress(browser, url);
   } catch (e) {
-    floor = { error: e.message.split("\n")[0] };
+    first = { error: e.message.split("\n")[0] };
   }
   failed =
-    Boolean(walk.error) ||
-    Boolean(floor.error) ||
+    Boolean(presses.error) ||
+    Boolean(first.error) ||
     Object.values(start.results).some((r) => r.error);
   console.log(
     `Chromium ${browser.version()}; ${PHONE.viewport.width}x${PHONE.viewport.height} touch page, ` +
@@ -808,7 +904,7 @@ try {
   printTable([
     ...startRows(start),
     ...assetRows(start, stamped.stamped),
-    ...walkRows(walk, floor),
+    ...walkRows(presses, first),
     ...weightRows(weight),
   ]);
 } finally {

@@ -36,6 +36,9 @@ let onRender: RenderCallback = () => {};
 let state: RoutingState = { path: null, route: null, params: {} };
 let pendingKind: "push" | "replace" | null = null;
 const scrollByPath = new Map<string, number>();
+// The page's scroll position as its last scroll event left it. Reading `scrollY` in a routing
+// would force a layout of the screen that is about to go.
+let scrolledTo = 0;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -141,8 +144,13 @@ export function fragmentPath(): string {
   return decodeFragment(rawFragment());
 }
 
-// A real task, so the routing never runs inside the code that navigated. A message channel is
-// used rather than a timer so that a faked clock cannot hold the routing back.
+// A real task, so the routing never runs inside the code that navigated: the scheduler's, at the
+// priority of a reply to the user, where the web view has one, otherwise a message channel's.
+// Never a timer, so that a faked clock cannot hold the routing back.
+interface Scheduler {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
+const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
 const channel = typeof MessageChannel === "function" ? new MessageChannel() : null;
 if (channel) channel.port1.onmessage = () => onFragmentChange();
 let waitingForPage = false;
@@ -156,6 +164,11 @@ function raiseFragmentChange(): void {
       waitingForPage = false;
       raiseFragmentChange();
     });
+    return;
+  }
+  if (scheduler) {
+    // A routing that throws reports its error as any task's would, not as a rejected promise.
+    scheduler.postTask(onFragmentChange, { priority: "user-blocking" }).catch(reportError);
     return;
   }
   if (channel) {
@@ -186,7 +199,7 @@ function routePath(kind: Kind): void {
   const path = fragmentPath();
   const previous = state.path;
   if (kind !== "start" && path === previous) return;
-  if (kind === "push" && previous !== null) scrollByPath.set(previous, window.scrollY);
+  if (kind === "push" && previous !== null) scrollByPath.set(previous, scrolledTo);
 
   const found = matchCompiled(table, path);
   state = { path, route: found?.route ?? null, params: found?.params ?? {} };
@@ -217,6 +230,13 @@ export function startRouter(routes: readonly Route[], render: RenderCallback): v
     history.replaceState(history.state, "", withLeadingSlash(raw));
   }
   window.addEventListener("hashchange", onFragmentChange);
+  window.addEventListener(
+    "scroll",
+    () => {
+      scrolledTo = window.scrollY;
+    },
+    { passive: true },
+  );
   routePath("start");
 }
 

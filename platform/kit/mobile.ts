@@ -1,5 +1,6 @@
 // The mobile interface kit's script. The app never calls it: on load it keeps the page at scale 1
-// on browsers that ignore the viewport's "no zoom" (pinch and double tap).
+// on browsers that ignore the viewport's "no zoom" (pinch and double tap), and keeps presses on
+// the stylesheet kit's buttons from taking the focus.
 
 // A second tap this soon after the first is a double tap.
 const DOUBLE_TAP_MS = 300;
@@ -33,3 +34,11 @@ document.addEventListener(
   },
   notPassive,
 );
+
+// A tap or a click on a button leaves the focus where it was: a keyboard user's focus stays put
+// and marked, and a button that leaves with its screen takes no focus with it, which would cost
+// a style pass of the whole page. The keyboard still reaches every button.
+document.addEventListener("mousedown", (e) => {
+  const target = e.target as Element | null;
+  if (target?.closest?.(".btn")) e.preventDefault();
+});

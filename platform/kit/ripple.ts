@@ -3,12 +3,14 @@
 import type { Cash } from "cash-dom";
 
 const CIRCLE = "sheen-ripple-circle";
-const SPREAD = "sheen-ripple-spread";
 const FADE = "sheen-ripple-fade";
+// The fade's animation, as the style sheet names it.
+const FADE_ANIMATION = "sheen-ripple-fade";
 
-// The circle starts at the point of contact and grows until it covers the farthest corner.
+// The circle starts at the point of contact and grows until it covers the farthest corner. Its
+// growth is an animation that starts when it is first styled: no layout is read to start it.
 function spread(host: HTMLElement, event: PointerEvent): void {
-  // A fade that never ended (transitions off) leaves its circle behind; sweep it now.
+  // A fade that never ended (animations off) leaves its circle behind; sweep it now.
   for (const old of Array.from(host.querySelectorAll(`.${FADE}`))) old.remove();
   const box = host.getBoundingClientRect();
   const x = event.clientX - box.left;
@@ -21,16 +23,13 @@ function spread(host: HTMLElement, event: PointerEvent): void {
   circle.style.left = `${x - radius}px`;
   circle.style.top = `${y - radius}px`;
   host.appendChild(circle);
-  // Read the layout so the start size is painted before the class that makes it grow.
-  void circle.offsetWidth;
-  circle.classList.add(SPREAD);
 }
 
 function fade(host: HTMLElement): void {
   for (const circle of Array.from(host.querySelectorAll(`.${CIRCLE}:not(.${FADE})`))) {
     circle.classList.add(FADE);
-    circle.addEventListener("transitionend", (e) => {
-      if ((e as TransitionEvent).propertyName === "opacity") circle.remove();
+    circle.addEventListener("animationend", (e) => {
+      if ((e as AnimationEvent).animationName === FADE_ANIMATION) circle.remove();
     });
   }
 }

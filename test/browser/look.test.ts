@@ -153,30 +153,53 @@ describe("the kit's start-up call", () => {
     await page.mouse.up();
   });
 
-  it("spreads the circle from the point of contact over the whole button, and fades it when the press ends", async () => {
-    const { page } = await openApp({ fragment: "/nowhere" });
-    await addFixture(page, `<button class="${buttonClass("green", true)}">Yes!</button>`);
-    await page.evaluate(() => $.sheen());
-    const button = page.locator("#fixture button");
-    const box = await button.boundingBox();
-    if (!box) throw new Error("the button has no box");
-    const [x, y] = [box.x + 40, box.y + 10];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    const circle = circles(button);
-    // Once grown, the circle is centred on the contact and reaches the farthest corner.
-    await expect
-      .poll(() => circle.evaluate((c) => getComputedStyle(c).transform))
-      .toBe("matrix(1, 0, 0, 1, 0, 0)");
-    const grown = await circle.evaluate((c) => c.getBoundingClientRect().toJSON());
-    expect(grown.x + grown.width / 2).toBeCloseTo(x, 0);
-    expect(grown.y + grown.height / 2).toBeCloseTo(y, 0);
-    const farthest = Math.hypot(box.x + box.width - x, box.y + box.height - y);
-    expect(grown.width / 2).toBeCloseTo(farthest, 0);
+  // Whether the text above the button grows, moving the button down, before the press.
+  it.each([
+    ["", false],
+    [" after the text above the button grew", true],
+  ])(
+    "spreads the circle from the point of contact over the whole button%s, and fades it when the press ends",
+    async (_, grow) => {
+      const { page } = await openApp({ fragment: "/nowhere" });
+      await addFixture(page, `<p>A</p><button class="${buttonClass("green", true)}">Yes!</button>`);
+      await page.evaluate(() => $.sheen());
+      if (grow) {
+        await page.evaluate(
+          () =>
+            new Promise<void>((done) => {
+              // Laid out and shown where it stood first, then moved down.
+              const frame = (then: () => void) => requestAnimationFrame(() => then());
+              frame(() =>
+                frame(() => {
+                  const text = document.querySelector("#fixture p");
+                  if (text) text.innerHTML = "A<br>B<br>C";
+                  frame(() => frame(done));
+                }),
+              );
+            }),
+        );
+      }
+      const button = page.locator("#fixture button");
+      const box = await button.boundingBox();
+      if (!box) throw new Error("the button has no box");
+      const [x, y] = [box.x + 40, box.y + 10];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      const circle = circles(button);
+      // Once grown, the circle is centred on the contact and reaches the farthest corner.
+      await expect
+        .poll(() => circle.evaluate((c) => getComputedStyle(c).transform))
+        .toBe("matrix(1, 0, 0, 1, 0, 0)");
+      const grown = await circle.evaluate((c) => c.getBoundingClientRect().toJSON());
+      expect(grown.x + grown.width / 2).toBeCloseTo(x, 0);
+      expect(grown.y + grown.height / 2).toBeCloseTo(y, 0);
+      const farthest = Math.hypot(box.x + box.width - x, box.y + box.height - y);
+      expect(grown.width / 2).toBeCloseTo(farthest, 0);
 
-    await page.mouse.up();
-    await expect.poll(() => circle.count()).toBe(0);
-  });
+      await page.mouse.up();
+      await expect.poll(() => circle.count()).toBe(0);
+    },
+  );
 
   // Fields present when the call runs: only those asking for a label or a hint are wrapped.
   const fields: Array<[string, string[], string]> = [

@@ -50,6 +50,19 @@ async function openProbe(
   };
 }
 
+// Scrolls to `top` and lets a frame pass, so the page has reported the scroll before anything
+// else happens, as it always has for a finger's scroll.
+async function scrollAsUser(page: Page, top: number): Promise<void> {
+  await page.evaluate(
+    (y) =>
+      new Promise<void>((done) => {
+        window.scrollTo(0, y);
+        requestAnimationFrame(() => done());
+      }),
+    top,
+  );
+}
+
 async function push(page: Page, ...paths: string[]): Promise<void> {
   await page.evaluate((all) => {
     for (const p of all)
@@ -223,11 +236,11 @@ describe("steps in the history", () => {
 
   it("stands at the top after a push and where it was after a step back", async () => {
     const { page } = await openProbe("/show");
-    await page.evaluate(() => window.scrollTo(0, 700));
+    await scrollAsUser(page, 700);
     await push(page, "/first/name");
     await settle(page);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    await page.evaluate(() => window.scrollTo(0, 300));
+    await scrollAsUser(page, 300);
     await page.goBack();
     await settle(page);
     expect(await page.evaluate(() => window.scrollY)).toBe(700);
