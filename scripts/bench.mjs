@@ -132,16 +132,18 @@ function question(asked, today) {
 
 // --- pages -----------------------------------------------------------------------------------
 
+// The app's page, which every page of the bench is made from, and its empty root element.
+const index = readFileSync(join(www, "index.html"), "utf8");
+const APP_ROOT = /(<div id="app"[^>]*>)(<\/div>)/;
+
 // The page with the same style sheets and platform scripts, the name screen written into `app`,
 // and no app script.
 function referencePage() {
-  const index = readFileSync(join(www, "index.html"), "utf8");
   const appScript = /[ \t]*<script src="main\.js"><\/script>\r?\n?/;
-  const appRoot = /(<div id="app"[^>]*>)(<\/div>)/;
-  if (!appScript.test(index) || !appRoot.test(index)) {
+  if (!appScript.test(index) || !APP_ROOT.test(index)) {
     throw new Error("www/index.html no longer has the app script line or an empty `app`");
   }
-  return index.replace(appScript, "").replace(appRoot, `$1${NAME_SCREEN}$2`);
+  return index.replace(appScript, "").replace(APP_ROOT, `$1${NAME_SCREEN}$2`);
 }
 
 // The page's style sheets and scripts as written: a line each, in document order.
@@ -150,15 +152,13 @@ const ITEM =
 
 // The start's floor: the name screen as rendered, the app's own style.css, and nothing else.
 function startFloorPage() {
-  const index = readFileSync(join(www, "index.html"), "utf8");
-  const appRoot = /(<div id="app"[^>]*>)(<\/div>)/;
-  if (!index.includes('href="style.css"') || !appRoot.test(index)) {
+  if (!index.includes('href="style.css"') || !APP_ROOT.test(index)) {
     throw new Error("www/index.html no longer loads style.css or has an empty `app`");
   }
   return index
     .replace(ITEM, (line, sheet) => (sheet === "style.css" ? line : ""))
     .replace(/\n\s*\n/g, "\n")
-    .replace(appRoot, `$1${NAME_SCREEN}$2`);
+    .replace(APP_ROOT, `$1${NAME_SCREEN}$2`);
 }
 
 // The page's first script file waits while the browser takes in the files it fetched ahead, some
@@ -170,7 +170,6 @@ const EMPTY_SCRIPT = "bench-empty.js";
 // script before the first script file; gives the page and, in order, each stamped thing's name
 // and its number in the page (0 for the empty script, none after the head).
 function stampedPage() {
-  const index = readFileSync(join(www, "index.html"), "utf8");
   const stamped = [];
   let item = 0;
   const mark = (n, at) => `<script>performance.mark("bench:${n}:${at}")</script>`;
@@ -317,7 +316,6 @@ function pressProbe() {
 // priority where there is one, else a message channel's); the button stays, and a press leaves
 // the focus alone, as in the app.
 function floorPage() {
-  const index = readFileSync(join(www, "index.html"), "utf8");
   const viewport = /<meta\s+name="viewport"[^>]*>/.exec(index)?.[0] ?? "";
   return `<!doctype html>
 <html lang="en">

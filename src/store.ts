@@ -29,8 +29,8 @@ let pending: Map<Key, string> | null = null;
 let outstanding: { moves: Move<Key>[]; side: Side; journaled: boolean } | null = null;
 
 // The web view's store, or null when it has none, will not hand it out or cannot be read: what
-// cannot be read back is not written either.
-function storage(): Storage | null {
+// cannot be read back is not written either. Looked for once, as the app starts.
+function openStorage(): Storage | null {
   try {
     const store = window.localStorage ?? null;
     store?.getItem(JOURNAL);
@@ -39,28 +39,27 @@ function storage(): Storage | null {
     return null;
   }
 }
+const storage = openStorage();
 
 function storedText(key: string): string | null {
   try {
-    return storage()?.getItem(key) ?? null;
+    return storage?.getItem(key) ?? null;
   } catch {
     return null;
   }
 }
 
+// The store to write to; throws when there is none to take the write.
+function writable(): Storage {
+  if (!storage) throw new Error("no store");
+  return storage;
+}
+
 // Each of these throws when the store refuses, or when there is none to take it.
 const slots = {
   get: storedText,
-  set(key: string, text: string): void {
-    const store = storage();
-    if (!store) throw new Error("no store");
-    store.setItem(key, text);
-  },
-  remove(key: string): void {
-    const store = storage();
-    if (!store) throw new Error("no store");
-    store.removeItem(key);
-  },
+  set: (key: string, text: string): void => writable().setItem(key, text),
+  remove: (key: string): void => writable().removeItem(key),
 };
 
 /** The key's text, or null when it is not set (never written, or removed). */
@@ -90,7 +89,7 @@ export function writeKey(key: Key, text: string): boolean {
 /** Removes every key of the store, the record's and any other; gives whether it could. */
 export function clearStore(): boolean {
   try {
-    storage()?.clear();
+    storage?.clear();
   } catch {
     return false;
   }

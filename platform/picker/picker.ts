@@ -60,11 +60,15 @@ function sameDay(a: PickedDay, b: PickedDay): boolean {
   return a.year === b.year && a.month === b.month && a.date === b.date;
 }
 
+const timeOf = ({ year, month, date }: PickedDay): number => atUTC(year, month, date).getTime();
+const FIRST_TIME = timeOf(FIRST_DAY);
+const LAST_TIME = timeOf(LAST_DAY);
+
 // Keeps a day between the first and the last day the dialog can write.
 function withinReach(day: PickedDay): PickedDay {
-  const time = atUTC(day.year, day.month, day.date).getTime();
-  if (time < atUTC(FIRST_DAY.year, FIRST_DAY.month, FIRST_DAY.date).getTime()) return FIRST_DAY;
-  if (time > atUTC(LAST_DAY.year, LAST_DAY.month, LAST_DAY.date).getTime()) return LAST_DAY;
+  const time = timeOf(day);
+  if (time < FIRST_TIME) return FIRST_DAY;
+  if (time > LAST_TIME) return LAST_DAY;
   return day;
 }
 

@@ -262,14 +262,6 @@ export async function refuseWrites(page: Page, which: Refusal): Promise<void> {
   await page.evaluate(installRefusal, which);
 }
 
-/**
- * Makes the store refuse writes on every later load of the page, counted from the start of each
- * load, before the app's script runs; disposing of the result stops it for the loads after.
- */
-export async function refuseWritesAtLoad(page: Page, which: Refusal): Promise<Disposable> {
-  return page.addInitScript(installRefusal, which);
-}
-
 /** Lets the store take writes again after `refuseWrites`. */
 export async function acceptWrites(page: Page): Promise<void> {
   await page.evaluate(() => {
